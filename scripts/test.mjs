@@ -1,0 +1,107 @@
+// The project's whole check: typecheck, lint and format, Jest, the Android and web builds, and
+// the browser journeys. Ends with one line "N passed, N failed" over all test runners and exits
+// non-zero when any step failed.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { exportPlatform, formatBytes } from './export.mjs';
+
+const reports = 'artifacts/reports';
+mkdirSync(reports, { recursive: true });
+
+const failedSteps = [];
+let passed = 0;
+let failed = 0;
+
+function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', ...options });
+    child.on('close', (code) => resolve(code ?? 1));
+  });
+}
+
+async function step(name, body) {
+  const started = Date.now();
+  console.log(`\n=== ${name}`);
+  let ok;
+  try {
+    ok = await body();
+  } catch (error) {
+    console.error(error);
+    ok = false;
+  }
+  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  if (!ok) failedSteps.push(name);
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function tapCount(text, label) {
+  const match = text.match(new RegExp(`^# ${label} (\\d+)$`, 'm'));
+  return match ? Number(match[1]) : 0;
+}
+
+await step('typecheck', async () => (await run('npx', ['tsc', '--noEmit'])) === 0);
+await step('lint', async () => (await run('npx', ['eslint', '.', '--max-warnings', '0'])) === 0);
+await step(
+  'format',
+  async () => (await run('npx', ['prettier', '--check', '--log-level', 'warn', '.'])) === 0,
+);
+
+await step('jest', async () => {
+  const output = join(reports, 'jest.json');
+  const code = await run('npx', ['jest', '--ci', '--json', '--outputFile', output]);
+  const report = readJson(output);
+  if (!report) return false;
+  passed += report.numPassedTests;
+  failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
+  return code === 0;
+});
+
+await step('android bundle', async () => {
+  const result = exportPlatform('android');
+  if (result.ok) console.log(`Android bundle (Hermes bytecode): ${formatBytes(result.bundleBytes)}`);
+  return result.ok;
+});
+
+await step('web build', async () => {
+  const result = exportPlatform('web');
+  if (result.ok) console.log(`Web bundle: ${formatBytes(result.bundleBytes)}`);
+  return result.ok;
+});
+
+await step('browser journeys', async () => {
+  const journeys = readdirSync('e2e')
+    .filter((name) => name.endsWith('.test.mjs'))
+    .map((name) => join('e2e', name));
+  const output = join(reports, 'e2e.tap');
+  const code = await run('node', [
+    '--test',
+    '--test-concurrency=1',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${output}`,
+    ...journeys,
+  ]);
+  let tap = '';
+  try {
+    tap = readFileSync(output, 'utf8');
+  } catch {
+    return false;
+  }
+  passed += tapCount(tap, 'pass');
+  failed += tapCount(tap, 'fail');
+  return code === 0;
+});
+
+if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length > 0 ? 1 : 0);
