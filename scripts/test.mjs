@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { startAuthEmulator } from './auth-emulator.mjs';
 import { exportPlatform, formatBytes } from './export.mjs';
 
 const reports = 'artifacts/reports';
@@ -55,9 +56,23 @@ await step(
   async () => (await run('npx', ['prettier', '--check', '--log-level', 'warn', '.'])) === 0,
 );
 
+// The accounts cases run against the Firebase adapter too while the emulator is up.
+let authEmulator;
+await step('auth emulator', async () => {
+  authEmulator = await startAuthEmulator();
+  console.log(`Auth emulator on ${authEmulator.host} (pid ${authEmulator.pid})`);
+  return true;
+});
+
 await step('jest', async () => {
   const output = join(reports, 'jest.json');
-  const code = await run('npx', ['jest', '--ci', '--json', '--outputFile', output]);
+  const env = authEmulator ? { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: authEmulator.host } : process.env;
+  let code;
+  try {
+    code = await run('npx', ['jest', '--ci', '--json', '--outputFile', output], { env });
+  } finally {
+    await authEmulator?.stop();
+  }
   const report = readJson(output);
   if (!report) return false;
   passed += report.numPassedTests;

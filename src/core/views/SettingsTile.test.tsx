@@ -1,0 +1,37 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Switch } from 'react-native';
+
+import icon from '../../../assets/icons/no-image-profile.svg';
+
+import { SettingsTile } from './SettingsTile';
+
+describe('SettingsTile', () => {
+  it('shows its title and subtitle, and a tap runs its action', () => {
+    const onTap = jest.fn();
+    render(<SettingsTile title="Log out" subtitle="See you soon" icon={icon} onTap={onTap} />);
+    expect(screen.getByText('See you soon')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a row without an action takes no taps', () => {
+    render(<SettingsTile title="Licences" subtitle="Open source" icon={icon} />);
+    expect(screen.getByRole('button', { name: 'Licences' })).toBeDisabled();
+  });
+
+  it.each([
+    ['without', undefined, 33],
+    ['with', <Switch key="switch" accessibilityLabel="Notifications" value />, 20],
+  ])('a row %s a trailing control has its right inset', (_case, trailing, inset) => {
+    render(<SettingsTile title="Notifications" subtitle="On" icon={icon} trailing={trailing} />);
+    expect(screen.getByRole('button', { name: 'Notifications' })).toHaveStyle({
+      paddingLeft: 18,
+      paddingRight: inset,
+    });
+  });
+
+  it('tints its icon light grey', () => {
+    render(<SettingsTile title="Feedback" subtitle="Tell us" icon={icon} />);
+    expect(screen.UNSAFE_getByProps({ tintColor: '#D2D2D2' })).toBeTruthy();
+  });
+});

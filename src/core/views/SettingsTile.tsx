@@ -1,0 +1,58 @@
+import { Image, type ImageSource } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appTextTheme } from '@/core/theme';
+
+type Props = {
+  title: string;
+  subtitle: string;
+  /** A bundled vector icon. */
+  icon: number | ImageSource;
+  /** A control at the end of the row, such as a switch. */
+  trailing?: ReactNode;
+  /** Without it the row takes no taps. */
+  onTap?: () => void;
+  testID?: string;
+};
+
+const ICON_TINT = '#D2D2D2';
+
+/** The right inset of a row: less when a trailing control already sits at its end. */
+export function settingsTileRightInset(hasTrailing: boolean): number {
+  return hasTrailing ? 20 : 33;
+}
+
+/** One row of the settings list: an icon, a title, a subtitle and an optional control at the end. */
+export function SettingsTile({ title, subtitle, icon, trailing, onTap, testID }: Props) {
+  const hasTrailing = trailing !== undefined && trailing !== null;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      disabled={onTap === undefined}
+      onPress={onTap}
+      style={[styles.row, { paddingRight: settingsTileRightInset(hasTrailing) }]}
+    >
+      <View style={styles.leading}>
+        <Image source={icon} tintColor={ICON_TINT} contentFit="contain" style={styles.icon} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      {hasTrailing ? trailing : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingLeft: 18 },
+  leading: { width: 46, height: 46, padding: 13 },
+  icon: { flex: 1 },
+  texts: { flex: 1, marginLeft: 16 },
+  title: { ...appTextTheme.bodyMedium, fontSize: 13 },
+  subtitle: { ...appTextTheme.bodySmall, fontSize: 11, color: 'rgba(210, 210, 210, 0.8)' },
+});

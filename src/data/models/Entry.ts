@@ -1,0 +1,303 @@
+import { z } from 'zod';
+
+import { byFields } from '@/core/state';
+import { Timestamp } from '@/platform/db';
+
+import { keys } from '../schema';
+import { integerField, lenientNumberField, optional, timestampField, withDefault } from './documentFields';
+
+const k = keys.entry;
+
+/** The stored fields of an entry, in declaration order; absent fields are undefined. */
+export type EntryFields = {
+  readonly created?: Date;
+  readonly submitted?: Date;
+  readonly creatorEmail?: string;
+  readonly creatorNickname?: string;
+  readonly creatorPhotoUrl?: string;
+  readonly description?: string;
+  readonly yorbId?: string;
+  readonly yorbTitle?: string;
+  readonly id?: string;
+  readonly imageUrl?: string;
+  /** Written by the backend once the video is processed. */
+  readonly mediaUrl?: string;
+  readonly roundId?: string;
+  readonly userId?: string;
+  readonly roundTitle?: string;
+  readonly creatorNicknameLowercase?: string;
+  readonly yorbTitleLowercase?: string;
+  readonly videoName?: string;
+  readonly score?: number;
+  /** Moderation result, written by the backend. */
+  readonly contentIsSafe?: boolean;
+  /** Written by the backend. */
+  readonly finishedProcessing?: boolean;
+  readonly popularity?: number;
+  readonly uniqueViews?: number;
+  /** The scoring criteria copied from the yorb, as stored. */
+  readonly scoringDefinitions?: readonly unknown[];
+  readonly scoringType?: number;
+  readonly tier?: number;
+  readonly winner?: boolean;
+};
+
+/** The handle of the video player the entries feed attaches while the entry's page is shown. */
+export type EntryPlayer = object;
+
+const entryDoc = z.object({
+  [k.created]: optional(timestampField),
+  [k.submitted]: optional(timestampField),
+  [k.creatorEmail]: withDefault(z.string(), () => ''),
+  [k.creatorNickname]: withDefault(z.string(), () => ''),
+  [k.creatorNicknameLowercase]: optional(z.string()),
+  [k.creatorPhotoUrl]: withDefault(z.string(), () => ''),
+  [k.description]: optional(z.string()),
+  [k.yorbId]: optional(z.string()),
+  [k.yorbTitle]: optional(z.string()),
+  [k.yorbTitleLowercase]: optional(z.string()),
+  [k.videoName]: optional(z.string()),
+  [k.id]: optional(z.string()),
+  [k.imageUrl]: withDefault(z.string(), () => ''),
+  [k.mediaUrl]: optional(z.string()),
+  [k.roundId]: optional(z.string()),
+  [k.userId]: optional(z.string()),
+  [k.roundTitle]: optional(z.string()),
+  [k.contentIsSafe]: optional(z.boolean()),
+  [k.finishedProcessing]: optional(z.boolean()),
+  [k.popularity]: lenientNumberField,
+  [k.uniqueViews]: withDefault(integerField, () => 0),
+  // Checked so that a malformed counter fails the read, but not kept.
+  [k.uniqueVotes]: optional(integerField),
+  [k.scoringDefinitions]: optional(z.array(z.unknown())),
+  [k.scoringType]: optional(integerField),
+  [k.tier]: optional(integerField),
+  [k.score]: lenientNumberField,
+  [k.winner]: withDefault(z.boolean(), () => false),
+});
+
+/** Reads an entry document; other models nest it (a yorb's winners, a round's entries). */
+export const entryDocument = entryDoc.transform(
+  (d) =>
+    new Entry(d.yorbId, d.id, d.roundId, {
+      created: d.created,
+      submitted: d.submitted,
+      creatorEmail: d.creatorEmail,
+      creatorNickname: d.creatorNickname,
+      creatorPhotoUrl: d.creatorPhotoUrl,
+      description: d.description,
+      yorbTitle: d.yorbTitle,
+      imageUrl: d.imageUrl,
+      mediaUrl: d.mediaUrl,
+      userId: d.userId,
+      roundTitle: d.roundTitle,
+      creatorNicknameLowercase: d.creatorNicknameLowercase,
+      yorbTitleLowercase: d.yorbTitleLowercase,
+      videoName: d.videoName,
+      score: d.score,
+      contentIsSafe: d.contentIsSafe,
+      finishedProcessing: d.finishedProcessing,
+      popularity: d.popularity,
+      uniqueViews: d.unique_views,
+      scoringDefinitions: d.scoringDefinitions,
+      scoringType: d.scoringType,
+      tier: d.tier,
+      winner: d.winner,
+    }),
+);
+
+/** The fields of value equality, in their order; the lower-case copies and the view counter don't count. */
+const sameStoredFields = byFields<Entry>(
+  'created',
+  'submitted',
+  'creatorEmail',
+  'creatorNickname',
+  'creatorPhotoUrl',
+  'description',
+  'yorbId',
+  'yorbTitle',
+  'id',
+  'imageUrl',
+  'mediaUrl',
+  'roundId',
+  'userId',
+  'roundTitle',
+  'contentIsSafe',
+  'finishedProcessing',
+  'videoName',
+  'popularity',
+  'scoringDefinitions',
+  'scoringType',
+  'tier',
+  'score',
+  'winner',
+);
+
+/** One submission of one user to one round, stored under its round, its creator and in `entries`. */
+export class Entry implements EntryFields {
+  readonly created?: Date;
+  readonly submitted?: Date;
+  readonly creatorEmail?: string;
+  readonly creatorNickname?: string;
+  readonly creatorPhotoUrl?: string;
+  readonly description?: string;
+  readonly yorbId?: string;
+  readonly yorbTitle?: string;
+  readonly id?: string;
+  readonly imageUrl?: string;
+  readonly mediaUrl?: string;
+  readonly roundId?: string;
+  readonly userId?: string;
+  readonly roundTitle?: string;
+  readonly creatorNicknameLowercase?: string;
+  readonly yorbTitleLowercase?: string;
+  readonly videoName?: string;
+  readonly score?: number;
+  readonly contentIsSafe?: boolean;
+  readonly finishedProcessing?: boolean;
+  readonly popularity?: number;
+  readonly uniqueViews?: number;
+  readonly scoringDefinitions?: readonly unknown[];
+  readonly scoringType?: number;
+  readonly tier?: number;
+  /** Runtime only, never stored: set and cleared by the entries feed, which owns the player. */
+  player: EntryPlayer | undefined;
+  readonly winner?: boolean;
+
+  constructor(
+    yorbId: string | undefined,
+    id: string | undefined,
+    roundId: string | undefined,
+    fields: Omit<EntryFields, 'yorbId' | 'id' | 'roundId'> = {},
+  ) {
+    this.created = fields.created;
+    this.submitted = fields.submitted;
+    this.creatorEmail = fields.creatorEmail;
+    this.creatorNickname = fields.creatorNickname;
+    this.creatorPhotoUrl = fields.creatorPhotoUrl;
+    this.description = fields.description;
+    this.yorbId = yorbId;
+    this.yorbTitle = fields.yorbTitle;
+    this.id = id;
+    this.imageUrl = fields.imageUrl;
+    this.mediaUrl = fields.mediaUrl;
+    this.roundId = roundId;
+    this.userId = fields.userId;
+    this.roundTitle = fields.roundTitle;
+    this.creatorNicknameLowercase = fields.creatorNicknameLowercase;
+    this.yorbTitleLowercase = fields.yorbTitleLowercase;
+    this.videoName = fields.videoName;
+    this.score = fields.score;
+    this.contentIsSafe = fields.contentIsSafe;
+    this.finishedProcessing = fields.finishedProcessing;
+    this.popularity = fields.popularity;
+    this.uniqueViews = fields.uniqueViews;
+    this.scoringDefinitions = fields.scoringDefinitions;
+    this.scoringType = fields.scoringType;
+    this.tier = fields.tier;
+    this.player = undefined;
+    this.winner = fields.winner;
+  }
+
+  /** Reads a stored entry; a value of the wrong type under any key throws. */
+  static fromJson(data: unknown): Entry {
+    return entryDocument.parse(data);
+  }
+
+  /** The stored fields as a plain record. */
+  fields(): EntryFields {
+    return {
+      created: this.created,
+      submitted: this.submitted,
+      creatorEmail: this.creatorEmail,
+      creatorNickname: this.creatorNickname,
+      creatorPhotoUrl: this.creatorPhotoUrl,
+      description: this.description,
+      yorbId: this.yorbId,
+      yorbTitle: this.yorbTitle,
+      id: this.id,
+      imageUrl: this.imageUrl,
+      mediaUrl: this.mediaUrl,
+      roundId: this.roundId,
+      userId: this.userId,
+      roundTitle: this.roundTitle,
+      creatorNicknameLowercase: this.creatorNicknameLowercase,
+      yorbTitleLowercase: this.yorbTitleLowercase,
+      videoName: this.videoName,
+      score: this.score,
+      contentIsSafe: this.contentIsSafe,
+      finishedProcessing: this.finishedProcessing,
+      popularity: this.popularity,
+      uniqueViews: this.uniqueViews,
+      scoringDefinitions: this.scoringDefinitions,
+      scoringType: this.scoringType,
+      tier: this.tier,
+      winner: this.winner,
+    };
+  }
+
+  /** A copy with the given fields replaced; the attached player, if any, goes with it. */
+  copyWith(patch: Partial<EntryFields>): Entry {
+    const { yorbId, id, roundId, ...rest } = { ...this.fields(), ...patch };
+    const copy = new Entry(yorbId, id, roundId, rest);
+    copy.player = this.player;
+    return copy;
+  }
+
+  /** The full map form: 25 keys, every one present, absent fields as null. */
+  toJson(): Record<string, unknown> {
+    return {
+      [k.created]: toStored(this.created),
+      [k.submitted]: toStored(this.submitted),
+      [k.creatorEmail]: this.creatorEmail ?? null,
+      [k.creatorNickname]: this.creatorNickname ?? null,
+      [k.creatorNicknameLowercase]: this.creatorNicknameLowercase ?? null,
+      [k.creatorPhotoUrl]: this.creatorPhotoUrl ?? null,
+      [k.description]: this.description ?? null,
+      [k.yorbId]: this.yorbId ?? null,
+      [k.yorbTitle]: this.yorbTitle ?? null,
+      [k.yorbTitleLowercase]: this.yorbTitleLowercase ?? null,
+      [k.videoName]: this.videoName ?? null,
+      [k.id]: this.id ?? null,
+      [k.imageUrl]: this.imageUrl ?? null,
+      [k.mediaUrl]: this.mediaUrl ?? null,
+      [k.roundId]: this.roundId ?? null,
+      [k.userId]: this.userId ?? null,
+      [k.roundTitle]: this.roundTitle ?? null,
+      [k.contentIsSafe]: this.contentIsSafe ?? null,
+      [k.finishedProcessing]: this.finishedProcessing ?? null,
+      [k.popularity]: this.popularity ?? null,
+      [k.scoringDefinitions]: this.scoringDefinitions ? [...this.scoringDefinitions] : null,
+      [k.scoringType]: this.scoringType ?? null,
+      [k.tier]: this.tier ?? null,
+      [k.score]: this.score ?? null,
+      [k.winner]: this.winner ?? null,
+    };
+  }
+
+  /**
+   * The creation map form: the full form without the three keys only the backend writes
+   * ("mediaUrl", "contentIsSafe", "finishedProcessing"), so completing an entry never resets them.
+   */
+  toCreationJson(): Record<string, unknown> {
+    const {
+      [k.mediaUrl]: _mediaUrl,
+      [k.contentIsSafe]: _contentIsSafe,
+      [k.finishedProcessing]: _finishedProcessing,
+      ...creation
+    } = this.toJson();
+    return creation;
+  }
+
+  /** Value equality: the stored fields but the lower-case copies and the views, plus the same player. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Entry &&
+      (other === this || (sameStoredFields(this, other) && this.player === other.player))
+    );
+  }
+}
+
+function toStored(date: Date | undefined): Timestamp | null {
+  return date ? Timestamp.fromDate(date) : null;
+}

@@ -1,0 +1,140 @@
+import type { CollectionReference, Db, QueryDocumentSnapshot } from '@/platform/db';
+
+import { AppUser, isUnreadableDocument } from '../models';
+import { keys, paths, PREFIX_RANGE_END, queryLimits, segment } from '../schema';
+
+const k = keys.user;
+
+/** What deleting a user needs of the session (the session store fits): clearing it for the account that is gone. */
+export type AccountDeletionSession = {
+  clearAfterAccountDeletion(): void | Promise<void>;
+};
+
+/** The profiles in `users`, one document per account, named by the account id. */
+export class UserRepository {
+  private readonly users: CollectionReference;
+
+  /** `session` is needed only by `deleteUser`. */
+  constructor(
+    db: Db,
+    private readonly session?: AccountDeletionSession,
+  ) {
+    this.users = db.collection(paths.users);
+  }
+
+  /** Creates or replaces the user's document; a failed write fails the promise. */
+  async createUser(user: AppUser): Promise<AppUser> {
+    await this.users.doc(segment(user.id)).set(userDocument(user));
+    return user;
+  }
+
+  /** Updates the user's document, which must exist; a failed update fails the promise. */
+  async updateUser(user: AppUser): Promise<AppUser> {
+    await this.users.doc(segment(user.id)).update(userDocument(user));
+    return user;
+  }
+
+  /** True when no user holds the handle, in any capitals. A failed query fails the promise. */
+  async isHandleAvailable(handle: string): Promise<boolean> {
+    const found = await this.users.where(k.usernameLowercase, '==', handle.toLowerCase()).get();
+    return found.empty;
+  }
+
+  /**
+   * The user of an account id, or undefined when it has no document. A document that can't be
+   * read fails the promise like a failed read: sign-in would otherwise take it for a missing
+   * profile and write a fresh one over it.
+   */
+  async getUser(uid: string): Promise<AppUser | undefined> {
+    const snapshot = await this.users.doc(segment(uid)).get();
+    const data = snapshot.data();
+    return data === undefined ? undefined : AppUser.fromJson(data);
+  }
+
+  /** The one user whose "id" is `uid`; none for no match, several, or an unreadable document. */
+  async getUserById(uid: string): Promise<AppUser | undefined> {
+    const found = await this.users.where(k.id, '==', uid).get();
+    return onlyUser(found.docs);
+  }
+
+  /** The one user who holds the handle, in any capitals; none as for `getUserById`. */
+  async getUserByUsername(handle: string): Promise<AppUser | undefined> {
+    const found = await this.users.where(k.usernameLowercase, '==', handle.toLowerCase()).get();
+    return onlyUser(found.docs);
+  }
+
+  /** Up to 10 users whose handle starts with the text, in any capitals, by handle; the caller included. */
+  async searchUsers(text: string): Promise<AppUser[]> {
+    const prefix = text.toLowerCase();
+    const found = await this.users
+      .where(k.usernameLowercase, '>=', prefix)
+      .where(k.usernameLowercase, '<', prefix + PREFIX_RANGE_END)
+      .orderBy(k.usernameLowercase, 'asc')
+      .limit(queryLimits.userSearch)
+      .get();
+    return found.docs.flatMap((doc) => {
+      const user = readUser(doc);
+      return user ? [user] : [];
+    });
+  }
+
+  /** False on any failure. */
+  updatePhoneNumber(uid: string, phoneNumber: string): Promise<boolean> {
+    return this.updateField(uid, k.phoneNumber, phoneNumber);
+  }
+
+  /** Writes the whole list; the last writer wins. False on any failure. */
+  setBlockedEntries(uid: string, entryIds: readonly string[]): Promise<boolean> {
+    return this.updateField(uid, k.blockedEntries, [...entryIds]);
+  }
+
+  /** Writes the whole list; the last writer wins. False on any failure. */
+  setBlockedUsers(uid: string, userIds: readonly string[]): Promise<boolean> {
+    return this.updateField(uid, k.blockedUsers, [...userIds]);
+  }
+
+  /** Writes the whole list; the last writer wins. False on any failure. */
+  setFavoriteYorbIds(uid: string, yorbIds: readonly string[]): Promise<boolean> {
+    return this.updateField(uid, k.favoriteYorbIds, [...yorbIds]);
+  }
+
+  /**
+   * Deletes the user's document (the account itself stays), then clears the session. A failed
+   * delete fails the promise and leaves the session as it was.
+   */
+  async deleteUser(user: AppUser): Promise<void> {
+    await this.users.doc(segment(user.id)).delete();
+    console.debug('User deleted');
+    await this.session?.clearAfterAccountDeletion();
+  }
+
+  private async updateField(uid: string, field: string, value: unknown): Promise<boolean> {
+    try {
+      await this.users.doc(segment(uid)).update({ [field]: value });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The map form plus the lower-case handle that the handle queries filter on. */
+function userDocument(user: AppUser): Record<string, unknown> {
+  const data = user.toJson();
+  return user.username === undefined ? data : { ...data, [k.usernameLowercase]: user.username.toLowerCase() };
+}
+
+function onlyUser(docs: readonly QueryDocumentSnapshot[]): AppUser | undefined {
+  const [only, ...others] = docs;
+  return only && others.length === 0 ? readUser(only) : undefined;
+}
+
+/** An unreadable profile among the results is left out, so that one bad document can't fail a listing. */
+function readUser(doc: QueryDocumentSnapshot): AppUser | undefined {
+  try {
+    return AppUser.fromJson(doc.data());
+  } catch (error) {
+    if (isUnreadableDocument(error)) return undefined;
+    throw error;
+  }
+}

@@ -1,0 +1,200 @@
+import { AuthError, MultiFactorRequiredError } from '@/platform/auth/AuthError';
+import { describeAccountsContract } from '@/platform/auth/accountsContract';
+import { createMemoryKeyValueStorage, createSnapshotPersistence } from '@/platform/preferences';
+
+import { DEMO_GOOGLE_IDENTITIES } from './googleIdentities';
+import { lastCode, openTestAccounts } from './testAccounts';
+
+describeAccountsContract('embedded', async () => {
+  const { accounts, notices } = await openTestAccounts();
+  return {
+    auth: accounts,
+    resetCodeFor: async (email) => lastCode(notices, 'passwordReset', email),
+    phoneCodeFor: async (phoneNumber) => lastCode(notices, 'phoneCode', phoneNumber),
+    googleCredential: (email, displayName) => ({
+      idToken: accounts.issueGoogleToken({ email, displayName, photoURL: null }),
+      accessToken: null,
+    }),
+  };
+});
+
+async function failureCode(operation: Promise<unknown>): Promise<string> {
+  const error: unknown = await operation.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof AuthError)) throw new Error(`Expected an AuthError, got ${String(error)}`);
+  return error.code;
+}
+
+const maya = DEMO_GOOGLE_IDENTITIES[0]!;
+
+describe('EmbeddedAccounts', () => {
+  it('keeps only a salted hash of the password in what it saves, and restores accounts and session', async () => {
+    const storage = createMemoryKeyValueStorage();
+    const persistence = createSnapshotPersistence(storage, 'accounts', { debounceMs: 0 });
+    const first = await openTestAccounts({ persistence });
+    const created = await first.accounts.createUserWithEmail('maya@example.com', 'correct horse 7');
+    await persistence.flush();
+
+    const saved = [...storage.entries.values()].join('\n');
+    expect(saved).toContain('maya@example.com');
+    expect(saved).not.toContain('correct horse 7');
+    expect(saved).toMatch(/\$2[aby]\$04\$/);
+
+    const reopened = await openTestAccounts({ persistence });
+    expect(reopened.accounts.currentUser()?.uid).toBe(created.user.uid);
+    await reopened.accounts.signOut();
+    await expect(
+      reopened.accounts.signInWithEmail('maya@example.com', 'correct horse 7'),
+    ).resolves.toBeDefined();
+  });
+
+  it.each([
+    [
+      'updatePassword',
+      (a: Awaited<ReturnType<typeof openTestAccounts>>['accounts']) => a.updatePassword('secret-2'),
+    ],
+    ['deleteUser', (a: Awaited<ReturnType<typeof openTestAccounts>>['accounts']) => a.deleteUser()],
+  ])('%s needs a sign-in of the last five minutes', async (_name, operation) => {
+    const { accounts, clock } = await openTestAccounts();
+    await accounts.createUserWithEmail('theo@example.com', 'secret-1');
+    clock.millis += 5 * 60 * 1000 + 1;
+
+    expect(await failureCode(operation(accounts))).toBe('requires-recent-login');
+
+    await accounts.reauthenticateWithPassword('theo@example.com', 'secret-1');
+    await expect(operation(accounts)).resolves.toBeUndefined();
+  });
+
+  it('re-authentication as another account fails with "user-mismatch"', async () => {
+    const { accounts } = await openTestAccounts();
+    await accounts.createUserWithEmail('other@example.com', 'secret-1');
+    await accounts.signOut();
+    await accounts.createUserWithEmail('theo@example.com', 'secret-1');
+
+    expect(await failureCode(accounts.reauthenticateWithPassword('other@example.com', 'secret-1'))).toBe(
+      'user-mismatch',
+    );
+  });
+
+  // The auth emulator answers "user-not-found" here; the production backend and these accounts
+  // refuse the address itself.
+  it('a reset for a malformed address fails with "invalid-email"', async () => {
+    const { accounts } = await openTestAccounts();
+    expect(await failureCode(accounts.sendPasswordResetEmail('not-an-address'))).toBe('invalid-email');
+  });
+
+  it('a reset code expires after an hour', async () => {
+    const { accounts, notices, clock } = await openTestAccounts();
+    await accounts.createUserWithEmail('ines@example.com', 'secret-1');
+    await accounts.sendPasswordResetEmail('ines@example.com');
+    clock.millis += 60 * 60 * 1000 + 1;
+
+    const code = lastCode(notices, 'passwordReset', 'ines@example.com');
+    expect(await failureCode(accounts.confirmPasswordReset(code, 'secret-2'))).toBe('expired-action-code');
+  });
+
+  describe('Google sign-in', () => {
+    it('links Google to a password account of the same address', async () => {
+      const { accounts } = await openTestAccounts();
+      const created = await accounts.createUserWithEmail(maya.email, 'secret-1');
+      await accounts.signOut();
+
+      const credential = await accounts.signInWithGoogle({
+        idToken: accounts.issueGoogleToken(maya),
+        accessToken: null,
+      });
+
+      expect(credential.user).toMatchObject({
+        uid: created.user.uid,
+        emailVerified: true,
+        providerIds: ['password', 'google.com'],
+      });
+    });
+
+    it.each([
+      ['no token', null],
+      ['a made-up token', 'made-up-token'],
+    ])('refuses a credential with %s', async (_case, idToken) => {
+      const { accounts } = await openTestAccounts();
+      expect(await failureCode(accounts.signInWithGoogle({ idToken, accessToken: null }))).toBe(
+        'invalid-credential',
+      );
+      expect(accounts.currentUser()).toBeNull();
+    });
+
+    it('takes each token once', async () => {
+      const { accounts } = await openTestAccounts();
+      const idToken = accounts.issueGoogleToken(maya);
+      await accounts.signInWithGoogle({ idToken, accessToken: null });
+      await accounts.signOut();
+
+      expect(await failureCode(accounts.signInWithGoogle({ idToken, accessToken: null }))).toBe(
+        'invalid-credential',
+      );
+    });
+  });
+
+  describe('phone second factor', () => {
+    const phone = '+447700900123';
+
+    async function enrolledGoogleAccount() {
+      const opened = await openTestAccounts();
+      const { accounts, notices } = opened;
+      await accounts.signInWithGoogle({ idToken: accounts.issueGoogleToken(maya), accessToken: null });
+      const verificationId = await accounts.startPhoneEnrollment(phone);
+      await accounts.finishPhoneEnrollment(verificationId, lastCode(notices, 'phoneCode', phone), phone);
+      await accounts.signOut();
+      return opened;
+    }
+
+    it('a verification is used up by its enrolment', async () => {
+      const { accounts, notices } = await openTestAccounts();
+      await accounts.signInWithGoogle({ idToken: accounts.issueGoogleToken(maya), accessToken: null });
+      const verificationId = await accounts.startPhoneEnrollment(phone);
+      const code = lastCode(notices, 'phoneCode', phone);
+      await accounts.finishPhoneEnrollment(verificationId, code, phone);
+
+      expect(code).toMatch(/^\d{6}$/);
+      expect(await failureCode(accounts.finishPhoneEnrollment(verificationId, code, phone))).toBe(
+        'invalid-verification-id',
+      );
+      expect(accounts.enrolledFactors()).toHaveLength(1);
+    });
+
+    it('an e-mail sign-in of an enrolled account is refused the same way', async () => {
+      const { accounts, notices } = await openTestAccounts();
+      await accounts.createUserWithEmail(maya.email, 'secret-1');
+      await accounts.signOut();
+      // Signing in with Google verifies the address, which an enrolment needs.
+      await accounts.signInWithGoogle({ idToken: accounts.issueGoogleToken(maya), accessToken: null });
+      const verificationId = await accounts.startPhoneEnrollment(phone);
+      await accounts.finishPhoneEnrollment(verificationId, lastCode(notices, 'phoneCode', phone), null);
+      await accounts.signOut();
+
+      const refusal: unknown = await accounts
+        .signInWithEmail(maya.email, 'secret-1')
+        .catch((e: unknown) => e);
+
+      expect(refusal).toBeInstanceOf(MultiFactorRequiredError);
+      expect(accounts.currentUser()).toBeNull();
+    });
+
+    it('a sign-in code expires after five minutes', async () => {
+      const { accounts, notices, clock } = await enrolledGoogleAccount();
+      const refusal = (await accounts
+        .signInWithGoogle({ idToken: accounts.issueGoogleToken(maya), accessToken: null })
+        .catch((e: unknown) => e)) as MultiFactorRequiredError;
+      const verificationId = await refusal.resolver.startVerification(refusal.resolver.hints[0]!);
+      clock.millis += 5 * 60 * 1000 + 1;
+
+      expect(
+        await failureCode(
+          refusal.resolver.resolveSignIn(verificationId, lastCode(notices, 'phoneCode', phone)),
+        ),
+      ).toBe('code-expired');
+      expect(accounts.currentUser()).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,432 @@
+import { compare, hash, setRandomFallback } from 'bcryptjs';
+
+import { AuthError, MultiFactorRequiredError } from '@/platform/auth/AuthError';
+import type {
+  Auth,
+  AuthUser,
+  GoogleCredential,
+  MultiFactorInfo,
+  MultiFactorResolver,
+  ProfileChanges,
+  SignInProvider,
+  Unsubscribe,
+  UserCredential,
+} from '@/platform/auth/types';
+import type { SnapshotPersistence } from '@/platform/preferences/types';
+
+import { accountsSnapshot } from './accountsSnapshot';
+import type { AccountRecord, AccountsSnapshot } from './accountsSnapshot';
+import type { DeveloperNotices } from './DeveloperNotices';
+import type { GoogleIdentity } from './googleIdentities';
+import { randomBytes, randomDigits, randomId } from './randomBytes';
+
+// Hermes has no Web Crypto, and bcrypt's own fallback is Node's module, which devices lack: its
+// salts come from the platform's generator instead.
+setRandomFallback((length) => Array.from(randomBytes(length)));
+
+/** Sensitive changes (password, deletion) need a sign-in this recent, as at the production backend. */
+const RECENT_LOGIN_MS = 5 * 60 * 1000;
+const RESET_CODE_TTL_MS = 60 * 60 * 1000;
+const PHONE_CODE_TTL_MS = 5 * 60 * 1000;
+const MIN_PASSWORD_LENGTH = 6;
+/** bcrypt's cost factor: 2^10 rounds, the library's recommended default. */
+const DEFAULT_HASH_ROUNDS = 10;
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE_PATTERN = /^\+[1-9]\d{6,14}$/;
+
+export type EmbeddedAccountsOptions = {
+  readonly notices: DeveloperNotices;
+  /** The backend's clock, in milliseconds since the epoch. */
+  readonly now: () => number;
+  /** Where the accounts survive a reload; kept in memory only without it. */
+  readonly persistence?: SnapshotPersistence;
+  /** bcrypt's cost factor; tests lower it to stay fast. */
+  readonly hashRounds?: number;
+};
+
+type ResetCode = { readonly uid: string; readonly expiresAt: number };
+
+type Verification = {
+  readonly code: string;
+  readonly phoneNumber: string;
+  readonly expiresAt: number;
+  readonly purpose:
+    | { readonly kind: 'enroll'; readonly uid: string }
+    | { readonly kind: 'signIn'; readonly uid: string; readonly factorUid: string };
+};
+
+/** The accounts service of the embedded backend, with the behaviour and error codes of the real one. */
+export class EmbeddedAccounts implements Auth {
+  private readonly accounts = new Map<string, AccountRecord>();
+  private currentUid: string | null = null;
+  private readonly listeners = new Set<(user: AuthUser | null) => void>();
+  private readonly resetCodes = new Map<string, ResetCode>();
+  private readonly verifications = new Map<string, Verification>();
+  private readonly googleTokens = new Map<string, GoogleIdentity>();
+  private readonly hashRounds: number;
+
+  private constructor(private readonly options: EmbeddedAccountsOptions) {
+    this.hashRounds = options.hashRounds ?? DEFAULT_HASH_ROUNDS;
+  }
+
+  /** Opens the accounts, restoring the saved ones and the signed-in session. */
+  static async open(options: EmbeddedAccountsOptions): Promise<EmbeddedAccounts> {
+    const accounts = new EmbeddedAccounts(options);
+    const saved = await options.persistence?.load((raw) => accountsSnapshot.parse(raw));
+    if (saved) accounts.restore(saved);
+    return accounts;
+  }
+
+  currentUser(): AuthUser | null {
+    const account = this.currentAccount();
+    return account ? toAuthUser(account) : null;
+  }
+
+  watchUser(listener: (user: AuthUser | null) => void): Unsubscribe {
+    this.listeners.add(listener);
+    listener(this.currentUser());
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  async createUserWithEmail(email: string, password: string): Promise<UserCredential> {
+    const address = normalisedEmail(email);
+    checkPasswordStrength(password);
+    if (this.accountByEmail(address)) throw new AuthError('email-already-in-use');
+    const account: AccountRecord = {
+      uid: this.newUid(),
+      email: address,
+      passwordHash: await hash(password, this.hashRounds),
+      displayName: null,
+      photoURL: null,
+      emailVerified: false,
+      providerIds: ['password'],
+      factors: [],
+      lastSignInAt: this.options.now(),
+    };
+    this.accounts.set(account.uid, account);
+    return this.signIn(account, 'password', true);
+  }
+
+  async signInWithEmail(email: string, password: string): Promise<UserCredential> {
+    const account = await this.accountWithPassword(normalisedEmail(email), password);
+    return this.signInOrChallenge(account, 'password', false);
+  }
+
+  async signInWithGoogle(credential: GoogleCredential): Promise<UserCredential> {
+    const identity = credential.idToken ? this.googleTokens.get(credential.idToken) : undefined;
+    if (!credential.idToken || !identity) throw new AuthError('invalid-credential');
+    // A Google token is good for one sign-in, as the vendor's are short-lived.
+    this.googleTokens.delete(credential.idToken);
+    const address = normalisedEmail(identity.email);
+    const existing = this.accountByEmail(address);
+    if (existing) {
+      const linked: AccountRecord = {
+        ...existing,
+        emailVerified: true,
+        displayName: existing.displayName ?? identity.displayName,
+        photoURL: existing.photoURL ?? identity.photoURL,
+        providerIds: existing.providerIds.includes('google.com')
+          ? existing.providerIds
+          : [...existing.providerIds, 'google.com'],
+      };
+      this.accounts.set(linked.uid, linked);
+      return this.signInOrChallenge(linked, 'google.com', false);
+    }
+    const account: AccountRecord = {
+      uid: this.newUid(),
+      email: address,
+      passwordHash: null,
+      displayName: identity.displayName,
+      photoURL: identity.photoURL,
+      emailVerified: true,
+      providerIds: ['google.com'],
+      factors: [],
+      lastSignInAt: this.options.now(),
+    };
+    this.accounts.set(account.uid, account);
+    return this.signIn(account, 'google.com', true);
+  }
+
+  /**
+   * The token that the embedded Google sign-in hands over for `identity`. Only tokens issued here
+   * sign in, so a made-up credential is refused as the vendor's verification would refuse it.
+   */
+  issueGoogleToken(identity: GoogleIdentity): string {
+    const token = randomId(40);
+    this.googleTokens.set(token, identity);
+    return token;
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    const address = normalisedEmail(email);
+    const account = this.accountByEmail(address);
+    if (!account) throw new AuthError('user-not-found');
+    const code = randomId(32);
+    this.resetCodes.set(code, { uid: account.uid, expiresAt: this.options.now() + RESET_CODE_TTL_MS });
+    this.options.notices.post({ kind: 'passwordReset', email: address, code });
+  }
+
+  async confirmPasswordReset(code: string, newPassword: string): Promise<void> {
+    const reset = this.resetCodes.get(code);
+    if (!reset) throw new AuthError('invalid-action-code');
+    if (reset.expiresAt < this.options.now()) {
+      this.resetCodes.delete(code);
+      throw new AuthError('expired-action-code');
+    }
+    checkPasswordStrength(newPassword);
+    const account = this.accounts.get(reset.uid);
+    if (!account) throw new AuthError('user-not-found');
+    this.resetCodes.delete(code);
+    await this.setPassword(account, newPassword);
+  }
+
+  async reauthenticateWithPassword(email: string, password: string): Promise<UserCredential> {
+    const current = this.requireCurrentAccount();
+    const account = await this.accountWithPassword(normalisedEmail(email), password);
+    if (account.uid !== current.uid) throw new AuthError('user-mismatch');
+    return this.signIn(account, 'password', false);
+  }
+
+  async updatePassword(newPassword: string): Promise<void> {
+    const account = this.requireRecentSignIn();
+    checkPasswordStrength(newPassword);
+    await this.setPassword(account, newPassword);
+  }
+
+  async updateProfile(changes: ProfileChanges): Promise<void> {
+    const account = this.requireCurrentAccount();
+    this.put({
+      ...account,
+      displayName: changes.displayName === undefined ? account.displayName : changes.displayName,
+      photoURL: changes.photoURL === undefined ? account.photoURL : changes.photoURL,
+    });
+  }
+
+  async signOut(): Promise<void> {
+    this.setCurrent(null);
+  }
+
+  async deleteUser(): Promise<void> {
+    const account = this.requireRecentSignIn();
+    this.accounts.delete(account.uid);
+    this.setCurrent(null);
+  }
+
+  enrolledFactors(): readonly MultiFactorInfo[] {
+    return this.currentAccount()?.factors.map(toFactorInfo) ?? [];
+  }
+
+  async startPhoneEnrollment(phoneNumber: string): Promise<string> {
+    const account = this.requireCurrentAccount();
+    if (!account.emailVerified) throw new AuthError('unverified-email');
+    return this.sendPhoneCode(phoneNumber, { kind: 'enroll', uid: account.uid });
+  }
+
+  async finishPhoneEnrollment(
+    verificationId: string,
+    code: string,
+    displayName: string | null,
+  ): Promise<void> {
+    const account = this.requireCurrentAccount();
+    const verification = this.takeVerification(verificationId, code);
+    if (verification.purpose.kind !== 'enroll' || verification.purpose.uid !== account.uid) {
+      throw new AuthError('invalid-verification-id');
+    }
+    this.put({
+      ...account,
+      factors: [
+        ...account.factors,
+        {
+          uid: randomId(28),
+          phoneNumber: verification.phoneNumber,
+          displayName,
+          enrollmentTime: new Date(this.options.now()).toISOString(),
+        },
+      ],
+    });
+  }
+
+  private async accountWithPassword(address: string, password: string): Promise<AccountRecord> {
+    const account = this.accountByEmail(address);
+    if (!account) throw new AuthError('user-not-found');
+    if (account.passwordHash === null || !(await compare(password, account.passwordHash))) {
+      throw new AuthError('wrong-password');
+    }
+    return account;
+  }
+
+  private signInOrChallenge(
+    account: AccountRecord,
+    providerId: SignInProvider,
+    isNewUser: boolean,
+  ): UserCredential {
+    if (account.factors.length === 0) return this.signIn(account, providerId, isNewUser);
+    throw new MultiFactorRequiredError(this.resolverFor(account.uid, providerId));
+  }
+
+  private resolverFor(uid: string, providerId: SignInProvider): MultiFactorResolver {
+    // As at the production backend, a sign-in that still needs its factor sees masked numbers.
+    const hints = (this.accounts.get(uid)?.factors ?? []).map((factor) => ({
+      ...toFactorInfo(factor),
+      phoneNumber: maskedPhoneNumber(factor.phoneNumber),
+    }));
+    return {
+      hints,
+      startVerification: async (hint) => {
+        const factor = this.accounts.get(uid)?.factors.find((f) => f.uid === hint.uid);
+        if (!factor) throw new AuthError('invalid-credential');
+        return this.sendPhoneCode(factor.phoneNumber, { kind: 'signIn', uid, factorUid: factor.uid });
+      },
+      resolveSignIn: async (verificationId, code) => {
+        const verification = this.takeVerification(verificationId, code);
+        const account = this.accounts.get(uid);
+        if (verification.purpose.kind !== 'signIn' || verification.purpose.uid !== uid || !account) {
+          throw new AuthError('invalid-verification-id');
+        }
+        return this.signIn(account, providerId, false);
+      },
+    };
+  }
+
+  private sendPhoneCode(phoneNumber: string, purpose: Verification['purpose']): string {
+    if (!PHONE_PATTERN.test(phoneNumber)) throw new AuthError('invalid-phone-number');
+    const verificationId = randomId(32);
+    const code = randomDigits(6);
+    this.verifications.set(verificationId, {
+      code,
+      phoneNumber,
+      purpose,
+      expiresAt: this.options.now() + PHONE_CODE_TTL_MS,
+    });
+    this.options.notices.post({ kind: 'phoneCode', phoneNumber, code });
+    return verificationId;
+  }
+
+  /** The verification, used up once its code matched; a wrong code leaves it for another try. */
+  private takeVerification(verificationId: string, code: string): Verification {
+    const verification = this.verifications.get(verificationId);
+    if (!verification) throw new AuthError('invalid-verification-id');
+    if (verification.expiresAt < this.options.now()) {
+      this.verifications.delete(verificationId);
+      throw new AuthError('code-expired');
+    }
+    if (verification.code !== code) throw new AuthError('invalid-verification-code');
+    this.verifications.delete(verificationId);
+    return verification;
+  }
+
+  private signIn(account: AccountRecord, providerId: SignInProvider, isNewUser: boolean): UserCredential {
+    const signedIn = { ...account, lastSignInAt: this.options.now() };
+    this.put(signedIn);
+    this.setCurrent(signedIn.uid);
+    return { user: toAuthUser(signedIn), providerId, isNewUser };
+  }
+
+  private async setPassword(account: AccountRecord, password: string): Promise<void> {
+    const passwordHash = await hash(password, this.hashRounds);
+    const latest = this.accounts.get(account.uid) ?? account;
+    this.put({
+      ...latest,
+      passwordHash,
+      providerIds: latest.providerIds.includes('password')
+        ? latest.providerIds
+        : [...latest.providerIds, 'password'],
+    });
+  }
+
+  private requireCurrentAccount(): AccountRecord {
+    const account = this.currentAccount();
+    if (!account) throw new AuthError('no-current-user');
+    return account;
+  }
+
+  private requireRecentSignIn(): AccountRecord {
+    const account = this.requireCurrentAccount();
+    if (this.options.now() - account.lastSignInAt > RECENT_LOGIN_MS) {
+      throw new AuthError('requires-recent-login');
+    }
+    return account;
+  }
+
+  private currentAccount(): AccountRecord | undefined {
+    return this.currentUid === null ? undefined : this.accounts.get(this.currentUid);
+  }
+
+  private accountByEmail(address: string): AccountRecord | undefined {
+    for (const account of this.accounts.values()) if (account.email === address) return account;
+    return undefined;
+  }
+
+  private newUid(): string {
+    let uid = randomId(28);
+    while (this.accounts.has(uid)) uid = randomId(28);
+    return uid;
+  }
+
+  private put(account: AccountRecord): void {
+    this.accounts.set(account.uid, account);
+    this.save();
+  }
+
+  /** Listeners hear of a change of the signed-in account, not of a repeated sign-in of the same one. */
+  private setCurrent(uid: string | null): void {
+    const changed = uid !== this.currentUid;
+    this.currentUid = uid;
+    this.save();
+    if (!changed) return;
+    const user = this.currentUser();
+    for (const listener of [...this.listeners]) listener(user);
+  }
+
+  private save(): void {
+    this.options.persistence?.scheduleSave((): AccountsSnapshot => ({
+      accounts: [...this.accounts.values()],
+      currentUid: this.currentUid,
+    }));
+  }
+
+  private restore(snapshot: AccountsSnapshot): void {
+    for (const account of snapshot.accounts) this.accounts.set(account.uid, account);
+    this.currentUid =
+      snapshot.currentUid !== null && this.accounts.has(snapshot.currentUid) ? snapshot.currentUid : null;
+  }
+}
+
+function normalisedEmail(email: string): string {
+  const address = email.trim().toLowerCase();
+  if (!EMAIL_PATTERN.test(address)) throw new AuthError('invalid-email');
+  return address;
+}
+
+function checkPasswordStrength(password: string): void {
+  if (password.length < MIN_PASSWORD_LENGTH) throw new AuthError('weak-password');
+}
+
+/** "+15555550142" becomes "+*******0142": the plus and the last four digits stay. */
+function maskedPhoneNumber(phoneNumber: string): string {
+  return `+${'*'.repeat(Math.max(phoneNumber.length - 5, 0))}${phoneNumber.slice(-4)}`;
+}
+
+function toAuthUser(account: AccountRecord): AuthUser {
+  return {
+    uid: account.uid,
+    email: account.email,
+    displayName: account.displayName,
+    photoURL: account.photoURL,
+    emailVerified: account.emailVerified,
+    providerIds: [...account.providerIds],
+  };
+}
+
+function toFactorInfo(factor: AccountRecord['factors'][number]): MultiFactorInfo {
+  return {
+    uid: factor.uid,
+    factorId: 'phone',
+    displayName: factor.displayName,
+    phoneNumber: factor.phoneNumber,
+    enrollmentTime: factor.enrollmentTime,
+  };
+}

@@ -1,0 +1,36 @@
+import type { Db } from '@/platform/db/types';
+import type { SnapshotPersistence } from '@/platform/preferences/types';
+
+import type { DbCounters } from './createDbCounters';
+import { DocumentStore } from './DocumentStore';
+import { EmbeddedDb } from './EmbeddedDb';
+
+export type EmbeddedDbOptions = {
+  /** The time that server timestamps take; the system clock unless a test sets its own. */
+  readonly clock?: () => Date;
+  /** Where the documents are saved so that they outlive a reload; in memory only without it. */
+  readonly persistence?: SnapshotPersistence;
+};
+
+export type EmbeddedDbHandle = {
+  readonly db: Db;
+  readonly counters: DbCounters;
+  /** Resolves once the saved documents are restored; calls made before then wait for it. */
+  readonly ready: Promise<void>;
+  /** Saves a pending snapshot now. */
+  flush(): Promise<void>;
+};
+
+/** An in-memory document store with the production database's semantics. */
+export function createEmbeddedDb({
+  clock = () => new Date(),
+  persistence,
+}: EmbeddedDbOptions = {}): EmbeddedDbHandle {
+  const store = new DocumentStore(clock, persistence);
+  return {
+    db: new EmbeddedDb(store),
+    counters: store.counters,
+    ready: store.ready,
+    flush: () => persistence?.flush() ?? Promise.resolve(),
+  };
+}

@@ -1,0 +1,196 @@
+// What a query asks for, and how the store answers it: filters, then the documents that hold every
+// ordered field, sorted, after the cursor, up to the limit.
+import type { FieldRef, OrderDirection, WhereOp } from '@/platform/db/types';
+import { DbError } from '@/platform/db/values';
+
+import { fieldSegments, getAt, isDocumentIdField } from './fieldPaths';
+import { parseFilterValue } from './parseFilterValue';
+import { compareStrings, compareValues, sameTypeOrder, valuesEqual } from './storedValue';
+import type { StoredMap, StoredValue } from './storedValue';
+
+/** A field of a query: a path into the document, or the document's id. */
+export type QueryField =
+  { readonly documentId: true } | { readonly documentId: false; readonly segments: readonly string[] };
+
+export type QueryFilter = { readonly field: QueryField; readonly op: WhereOp; readonly value: StoredValue };
+export type QueryOrder = { readonly field: QueryField; readonly direction: OrderDirection };
+
+/** A stored document as a query sees it. */
+export type QueryCandidate = { readonly id: string; readonly data: StoredMap };
+
+export type QuerySpec = {
+  readonly collectionPath: string;
+  readonly filters: readonly QueryFilter[];
+  readonly orders: readonly QueryOrder[];
+  readonly limit: number | undefined;
+  readonly startAfter: QueryCandidate | undefined;
+};
+
+/** The most values an `in` filter may list; the production database refuses a longer list. */
+export const MAX_IN_VALUES = 30;
+
+const INEQUALITIES: readonly WhereOp[] = ['<', '<=', '>', '>=', '!='];
+
+export function queryField(field: FieldRef): QueryField {
+  return isDocumentIdField(field)
+    ? { documentId: true }
+    : { documentId: false, segments: fieldSegments(field) };
+}
+
+function fieldKey(field: QueryField): string {
+  return field.documentId ? '__name__' : field.segments.join('.');
+}
+
+function fieldValue(candidate: QueryCandidate, field: QueryField): StoredValue | undefined {
+  return field.documentId ? candidate.id : getAt(candidate.data, field.segments);
+}
+
+export function newQuerySpec(collectionPath: string): QuerySpec {
+  return { collectionPath, filters: [], orders: [], limit: undefined, startAfter: undefined };
+}
+
+export function withFilter(spec: QuerySpec, field: FieldRef, op: WhereOp, value: unknown): QuerySpec {
+  const target = queryField(field);
+  const filter: QueryFilter = { field: target, op, value: parseFilterValue(target, op, value) };
+  return { ...spec, filters: [...spec.filters, filter] };
+}
+
+export function withOrder(spec: QuerySpec, field: FieldRef, direction: OrderDirection): QuerySpec {
+  if (spec.startAfter !== undefined) {
+    throw new DbError('invalid-argument', 'Invalid query: orderBy() must come before startAfter()');
+  }
+  if (direction !== 'asc' && direction !== 'desc') {
+    throw new DbError('invalid-argument', `Invalid order direction "${String(direction)}"`);
+  }
+  return { ...spec, orders: [...spec.orders, { field: queryField(field), direction }] };
+}
+
+export function withLimit(spec: QuerySpec, limit: number): QuerySpec {
+  if (!Number.isInteger(limit) || limit <= 0) {
+    throw new DbError('invalid-argument', `limit() needs a positive whole number, but it was ${limit}`);
+  }
+  return { ...spec, limit };
+}
+
+export function withStartAfter(spec: QuerySpec, cursor: QueryCandidate): QuerySpec {
+  const next = { ...spec, startAfter: cursor };
+  for (const order of normalizedOrders(next)) {
+    if (fieldValue(cursor, order.field) === undefined) {
+      throw new DbError(
+        'invalid-argument',
+        `Invalid query: the cursor document has no field "${fieldKey(order.field)}" that the query orders by`,
+      );
+    }
+  }
+  return next;
+}
+
+/**
+ * The order the database really applies: the asked orders, then every field with an inequality
+ * filter, then the document id, all in the direction of the last asked order.
+ */
+export function normalizedOrders(spec: QuerySpec): QueryOrder[] {
+  const orders = [...spec.orders];
+  const ordered = new Set(orders.map((order) => fieldKey(order.field)));
+  const direction = orders[orders.length - 1]?.direction ?? 'asc';
+  const inequalityFields = spec.filters
+    .filter((filter) => INEQUALITIES.includes(filter.op) && !filter.field.documentId)
+    .map((filter) => filter.field)
+    .sort((a, b) => compareStrings(fieldKey(a), fieldKey(b)));
+  for (const field of inequalityFields) {
+    if (!ordered.has(fieldKey(field))) {
+      ordered.add(fieldKey(field));
+      orders.push({ field, direction });
+    }
+  }
+  if (!ordered.has('__name__')) orders.push({ field: { documentId: true }, direction });
+  return orders;
+}
+
+/** Refuses, as the production database does, a query it would not answer. */
+export function checkRunnable(spec: QuerySpec): void {
+  for (const filter of spec.filters) {
+    if (filter.op === 'in' && Array.isArray(filter.value) && filter.value.length > MAX_IN_VALUES) {
+      throw new DbError(
+        'invalid-argument',
+        `Invalid query: 'IN' supports up to ${MAX_IN_VALUES} comparison values, but it got ${filter.value.length}`,
+      );
+    }
+  }
+}
+
+function matchesFilter(candidate: QueryCandidate, filter: QueryFilter): boolean {
+  const value = fieldValue(candidate, filter.field);
+  if (value === undefined) return false;
+  switch (filter.op) {
+    case 'array-contains':
+      return Array.isArray(value) && value.some((element) => valuesEqual(element, filter.value));
+    case 'in':
+      return (filter.value as readonly StoredValue[]).some((option) => valuesEqual(value, option));
+    case '!=':
+      // A null field is left out like a missing one; the types need not match.
+      return value !== null && !valuesEqual(value, filter.value);
+  }
+  // Comparisons only ever match a value of the same type as the filter's.
+  if (!sameTypeOrder(value, filter.value)) return false;
+  const order = compareValues(value, filter.value);
+  switch (filter.op) {
+    case '==':
+      return order === 0;
+    case '<':
+      return order < 0;
+    case '<=':
+      return order <= 0;
+    case '>':
+      return order > 0;
+    case '>=':
+      return order >= 0;
+  }
+}
+
+function compareCandidates(a: QueryCandidate, b: QueryCandidate, orders: readonly QueryOrder[]): number {
+  for (const order of orders) {
+    const byField = order.field.documentId
+      ? compareStrings(a.id, b.id)
+      : compareValues(fieldValue(a, order.field) as StoredValue, fieldValue(b, order.field) as StoredValue);
+    if (byField !== 0) return order.direction === 'asc' ? byField : -byField;
+  }
+  return 0;
+}
+
+/** The documents the query returns, in its order. */
+export function runQuery(spec: QuerySpec, candidates: Iterable<QueryCandidate>): QueryCandidate[] {
+  checkRunnable(spec);
+  const orders = normalizedOrders(spec);
+  const orderedFields = orders.filter((order) => !order.field.documentId).map((order) => order.field);
+  const matching: QueryCandidate[] = [];
+  for (const candidate of candidates) {
+    if (
+      spec.filters.every((filter) => matchesFilter(candidate, filter)) &&
+      orderedFields.every((field) => fieldValue(candidate, field) !== undefined)
+    ) {
+      matching.push(candidate);
+    }
+  }
+  matching.sort((a, b) => compareCandidates(a, b, orders));
+  const cursor = spec.startAfter;
+  const start = cursor === undefined ? 0 : firstAfter(matching, cursor, orders);
+  const end = spec.limit === undefined ? matching.length : start + spec.limit;
+  return matching.slice(start, end);
+}
+
+// The cursor need not be in the result (it may have changed or gone), so it is placed by its order.
+function firstAfter(
+  sorted: readonly QueryCandidate[],
+  cursor: QueryCandidate,
+  orders: readonly QueryOrder[],
+): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (compareCandidates(sorted[middle] as QueryCandidate, cursor, orders) <= 0) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
