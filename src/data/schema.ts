@@ -349,6 +349,11 @@ export const storagePaths = {
   /** `uuid` is a time-based (version 1) UUID, so thumbnails of one user sort by upload time. */
   entryThumbnail: (yorbId: string, roundId: string, userId: string, uuid: string) =>
     `${c.entries}/thumbnails/${s(yorbId)}/${s(roundId)}/${s(userId)}/${s(uuid)}`,
+  /**
+   * Where the backend keeps an entry's video, received through the upload address it wrote into
+   * the entry's processing record; the app never writes here itself.
+   */
+  entryVideo: (entryId: string) => `${c.entries}/videos/${s(entryId)}`,
   feedbackAttachment: (feedbackId: string, fileName: string) =>
     `${c.feedback}/${s(feedbackId)}/${s(fileName)}`,
   /** Chat pictures sit at the bucket root, named by their sending time in milliseconds. */

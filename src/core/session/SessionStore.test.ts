@@ -5,19 +5,11 @@ import {
   createPreferences,
   type PreferencesStore,
 } from '@/platform/preferences';
+import { createEmbeddedDb } from '@/platform/embedded/db';
 
-import { isEmptyUser, SessionStore, type SessionUserData } from './SessionStore';
+import { createTestSession } from '@/testing/createTestSession';
 
-/** Records what the session asks of the user data cache. */
-class UserDataLog implements SessionUserData {
-  readonly calls: string[] = [];
-  reloadLocal() {
-    this.calls.push('reloadLocal');
-  }
-  clear() {
-    this.calls.push('clear');
-  }
-}
+import { isEmptyUser, SessionStore } from './SessionStore';
 
 const ada = new AppUser({
   id: 'u1',
@@ -34,10 +26,8 @@ async function openSession(saved: Record<string, unknown> = {}) {
     ),
   );
   const preferences = await createPreferences(storage).open();
-  const userData = new UserDataLog();
-  const session = new SessionStore();
-  session.init(preferences, () => userData);
-  return { session, preferences, userData, storage };
+  const session = await createTestSession({ db: createEmbeddedDb().db, preferences });
+  return { session, preferences, storage, userData: session.userDataCache };
 }
 
 /** What a fresh start would read from the storage after the writes so far. */
@@ -48,15 +38,17 @@ async function reopen(storage: ReturnType<typeof createMemoryKeyValueStorage>): 
 
 describe('SessionStore start-up', () => {
   it('restores the user cached by the last run before anything reads it', async () => {
-    const { session, userData } = await openSession({ user: ada.toJsonString() });
+    const { session, userData } = await openSession({
+      user: ada.toJsonString(),
+      viewedEntries: JSON.stringify(['e1']),
+    });
     expect(session.currentUser?.equals(ada)).toBe(true);
-    expect(userData.calls).toEqual(['reloadLocal']);
+    expect(userData.localStore.viewedEntries).toEqual(['e1']);
   });
 
   it('starts signed out without a cached user', async () => {
-    const { session, userData } = await openSession();
+    const { session } = await openSession();
     expect(session.currentUser).toBeUndefined();
-    expect(userData.calls).toEqual([]);
   });
 
   it.each([
@@ -166,7 +158,7 @@ describe('SessionStore resets', () => {
     expect(session.viewedUser).toBeUndefined();
     expect(session.notificationsController).toBeUndefined();
     expect(closed).toEqual(['notifications']);
-    expect(userData.calls).toContain('clear');
+    expect(userData.localStore.viewedEntries).toEqual([]);
     expect(session.firstRun).toBe(true);
     expect(session.isUploading).toBe(true);
     const after = await reopen(storage);

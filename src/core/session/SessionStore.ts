@@ -1,4 +1,5 @@
 import type { AnalyticsService } from '@/core/analytics/AnalyticsService';
+import type { UserDataCache } from '@/data/local/UserDataCache';
 import { AppUser } from '@/data/models/AppUser';
 import type { PreferencesStore } from '@/platform/preferences';
 
@@ -9,14 +10,6 @@ export const preferenceKeys = {
   firstRun: 'firstRun',
   firstYorbRunUsersList: 'firstYorbRunUsersList',
 } as const;
-
-/** What the session needs of the in-memory copy of the user's viewed, commented and scored entries. */
-export type SessionUserData = {
-  /** Reloads the local lists from the preferences store. */
-  reloadLocal(): void;
-  /** Empties the in-memory lists; the preferences are left alone. */
-  clear(): void;
-};
 
 /** What the session needs of the notifications list's controller. */
 export type SessionNotifications = { close(): void };
@@ -59,7 +52,7 @@ export class SessionStore {
   private preferencesStore: PreferencesStore | undefined;
   private firstRunFlag: boolean | undefined;
   private tutorialPendingFlag: boolean | undefined;
-  private userData: SessionUserData | undefined;
+  private userData: UserDataCache | undefined;
   private readonly closedRounds = new Set<string>();
 
   notificationsOn = false;
@@ -94,7 +87,7 @@ export class SessionStore {
     return required(this.tutorialPendingFlag, 'tutorialPending');
   }
 
-  get userDataCache(): SessionUserData {
+  get userDataCache(): UserDataCache {
     return required(this.userData, 'userDataCache');
   }
 
@@ -102,10 +95,7 @@ export class SessionStore {
    * Takes the opened preferences store, builds the user data cache over it and restores the
    * signed-in user of the last run. Runs once per process.
    */
-  init(
-    preferences: PreferencesStore,
-    buildUserData: (preferences: PreferencesStore) => SessionUserData,
-  ): void {
+  init(preferences: PreferencesStore, buildUserData: (preferences: PreferencesStore) => UserDataCache): void {
     if (this.preferencesStore) throw new Error('SessionStore.init runs once');
     this.preferencesStore = preferences;
     this.userData = buildUserData(preferences);

@@ -1,0 +1,85 @@
+import { z } from 'zod';
+
+import { keys } from '../schema';
+import { optional, timestampField } from './documentFields';
+
+const k = keys.notification;
+
+const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+
+/**
+ * "type" comes as a number from a document and as text from push data; either way its text form
+ * must be a whole number ("07" reads as 7). Absent reads as 0, the unknown kind.
+ */
+const typeField = z
+  .union([z.string(), z.number()])
+  .nullish()
+  .transform((value, context) => {
+    if (value === undefined || value === null) return 0;
+    const asText = String(value);
+    if (!INTEGER_TEXT.test(asText)) {
+      context.addIssue({ code: 'custom', message: `"type" is not a whole number: ${asText}` });
+      return z.NEVER;
+    }
+    return Number.parseInt(asText, 10);
+  });
+
+const notificationMap = z.object({
+  [k.id]: z.string(),
+  [k.type]: typeField,
+  [k.yorbId]: optional(z.string()),
+  // Read so that a wrong type fails the read, but not kept.
+  [k.roundId]: optional(z.string()),
+  [k.entryId]: optional(z.string()),
+  [k.commentId]: optional(z.string()),
+  [k.replyId]: optional(z.string()),
+  [k.title]: optional(z.string()),
+  [k.body]: optional(z.string()),
+  [k.isRead]: z
+    .boolean()
+    .nullish()
+    .transform((value) => value ?? false),
+  [k.image]: optional(z.string()),
+  [k.submitted]: optional(timestampField),
+});
+
+/**
+ * One notification of the signed-in user, from a push message's data or from a document of
+ * "notifications". Compared by identity; `isRead` is set in place when the user opens it.
+ */
+export class AppNotification {
+  readonly id: string;
+  /** A position in `NotificationType`, kept as stored even outside its range. */
+  readonly type: number;
+  readonly yorbId?: string;
+  readonly entryId?: string;
+  readonly commentId?: string;
+  readonly replyId?: string;
+  readonly title?: string;
+  readonly body?: string;
+  isRead: boolean;
+  readonly submitted?: Date;
+  readonly image?: string;
+
+  private constructor(d: z.output<typeof notificationMap>) {
+    this.id = d.id;
+    this.type = d.type;
+    this.yorbId = d.yorbId;
+    this.entryId = d.entryId;
+    this.commentId = d.commentId;
+    this.replyId = d.replyId;
+    this.title = d.title;
+    this.body = d.body;
+    this.isRead = d.isRead;
+    this.submitted = d.submitted;
+    this.image = d.image;
+  }
+
+  /**
+   * Reads one data map. Push data carries only texts, so there "isRead" and "submitted" can only be
+   * absent; a value of the wrong kind under any key throws, and no record is built.
+   */
+  static fromMap(data: unknown): AppNotification {
+    return new AppNotification(notificationMap.parse(data));
+  }
+}

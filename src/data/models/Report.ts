@@ -1,0 +1,111 @@
+import { z } from 'zod';
+
+import { listEquals } from '@/core/state';
+
+import { keys } from '../schema';
+import { integerField } from './documentFields';
+
+const k = keys.report;
+
+/** What a report is about: an entry, or a user. */
+export type ReportTarget =
+  { readonly kind: 'entry'; readonly entryId: string } | { readonly kind: 'user'; readonly userId: string };
+
+export type ReportFields = {
+  /** The distinct reasons, in the order first given. */
+  readonly reasons: readonly string[];
+  /** The distinct reporting users, in the order first seen. */
+  readonly reporters: readonly string[];
+  readonly entryId?: string;
+  /** Reports merged in that brought a new reason or a new reporter. */
+  readonly count: number;
+  readonly userId?: string;
+};
+
+const reportDoc = z.object({
+  [k.reason]: z.array(z.string()),
+  [k.reporterId]: z.array(z.string()),
+  [k.entryId]: z.string().nullish(),
+  [k.count]: integerField,
+  [k.userId]: z.string().nullish(),
+});
+
+/** The reports against one entry or one user, gathered in one document of "reports". */
+export class Report implements ReportFields {
+  readonly reasons: readonly string[];
+  readonly reporters: readonly string[];
+  readonly entryId?: string;
+  readonly count: number;
+  readonly userId?: string;
+
+  constructor(fields: ReportFields) {
+    this.reasons = fields.reasons;
+    this.reporters = fields.reporters;
+    this.entryId = fields.entryId;
+    this.count = fields.count;
+    this.userId = fields.userId;
+  }
+
+  /** One user's report for one reason: count 1, and only the id of what it is about. */
+  static first(target: ReportTarget, reason: string, reporterId: string): Report {
+    return new Report({
+      reasons: [reason],
+      reporters: [reporterId],
+      count: 1,
+      ...(target.kind === 'entry' ? { entryId: target.entryId } : { userId: target.userId }),
+    });
+  }
+
+  /** Reads a report document; "count" is required, and a value of the wrong type throws. */
+  static fromJson(data: unknown): Report {
+    const d = reportDoc.parse(data);
+    return new Report({
+      reasons: d.reason,
+      reporters: d.reporterID,
+      entryId: d.entryID ?? undefined,
+      count: d.count,
+      userId: d.userID ?? undefined,
+    });
+  }
+
+  /**
+   * The stored report with a new one folded in. The new report's reason and reporter are added
+   * when not yet listed; the count rises only when one of them is new, so the same user giving
+   * the same reason again changes nothing.
+   */
+  static merge(stored: Report, incoming: Report): Report {
+    const reason = incoming.reasons[0];
+    const reporter = incoming.reporters[0];
+    const reasonKnown = reason === undefined || stored.reasons.includes(reason);
+    const reporterKnown = reporter === undefined || stored.reporters.includes(reporter);
+    return new Report({
+      reasons: reasonKnown ? [...stored.reasons] : [...stored.reasons, reason],
+      reporters: reporterKnown ? [...stored.reporters] : [...stored.reporters, reporter],
+      entryId: stored.entryId,
+      count: reasonKnown && reporterKnown ? stored.count : stored.count + 1,
+      userId: incoming.userId,
+    });
+  }
+
+  /** The stored map: five keys in their order, a missing id as null. */
+  toJson(): Record<string, unknown> {
+    return {
+      [k.reason]: [...this.reasons],
+      [k.reporterId]: [...this.reporters],
+      [k.entryId]: this.entryId ?? null,
+      [k.count]: this.count,
+      [k.userId]: this.userId ?? null,
+    };
+  }
+
+  /** Reasons, reporters, entry id and count; the user id takes no part. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Report &&
+      listEquals(this.reasons, other.reasons) &&
+      listEquals(this.reporters, other.reporters) &&
+      this.entryId === other.entryId &&
+      this.count === other.count
+    );
+  }
+}

@@ -1,0 +1,195 @@
+import { Timestamp } from '@/platform/db';
+import { createRepositoryTestBackend } from '@/testing/createRepositoryTestBackend';
+
+import { Round } from '../models';
+import { defaultTierTable } from '../models/TierBadge';
+import { type LeaderboardCursors, YorbRepository } from './YorbRepository';
+
+const day = (n: number) => Timestamp.fromMillis(Date.UTC(2026, 0, n));
+
+function yorb(id: string, endDay = 10) {
+  return {
+    id,
+    title: `Yorb ${id}`,
+    subtitle: 'Show it',
+    image: 'https://cdn/cover.jpg',
+    roundId: 'r1',
+    motivationalText: 'Go!',
+    roundTitle: 'Round 1',
+    is_featured: false,
+    start_date: day(1),
+    end_date: day(endDay),
+  };
+}
+
+async function setUp(yorbs: Record<string, unknown>[] = []) {
+  const backend = await createRepositoryTestBackend();
+  const batch = backend.db.batch();
+  for (const data of yorbs) batch.set(backend.db.doc(`yorbs/${String(data.id)}`), data);
+  await batch.commit();
+  backend.counters.reset();
+  return { ...backend, yorbs: new YorbRepository(backend.db, backend.networkClock) };
+}
+
+describe('YorbRepository yorbs', () => {
+  it('lists the yorbs latest end first; none, not an empty list, when there is none', async () => {
+    const { yorbs } = await setUp([yorb('a', 5), yorb('b', 20), yorb('c', 10)]);
+    expect((await yorbs.getYorbsByEndDate())?.map((y) => y.id)).toEqual(['b', 'c', 'a']);
+    await expect((await setUp()).yorbs.getYorbsByEndDate()).resolves.toBeUndefined();
+  });
+
+  it('reads one yorb, with its rounds by start only when asked', async () => {
+    const { db, yorbs, counters } = await setUp([yorb('a'), yorb('b')]);
+    await db.doc('yorbs/a/rounds/late').set({ id: 'late', scoringDefinitions: [], roundStart: day(9) });
+    await db.doc('yorbs/a/rounds/early').set({ id: 'early', scoringDefinitions: [], roundStart: day(2) });
+    counters.reset();
+
+    const plain = await yorbs.getYorb('a');
+    expect([plain?.title, plain?.rounds]).toEqual(['Yorb a', undefined]);
+    expect(counters.reads).toEqual({ yorbs: 1 });
+    expect((await yorbs.getYorb('a', { withRounds: true }))?.rounds?.map((r) => r.id)).toEqual([
+      'early',
+      'late',
+    ]);
+    const roundless = await yorbs.getYorb('b', { withRounds: true });
+    expect([roundless?.id, roundless?.rounds]).toEqual(['b', undefined]);
+    await expect(yorbs.getYorb('missing', { withRounds: true })).resolves.toBeUndefined();
+  });
+
+  const many = Array.from({ length: 31 }, (_, i) => `y${String(i).padStart(2, '0')}`);
+
+  it.each<[string, string[], string[] | undefined]>([
+    ['no ids give an empty list', [], []],
+    ['ids that match nothing give none', ['nope', 'nada'], undefined],
+    ['some ids give their yorbs', ['y03', 'nope', 'y01'], ['y01', 'y03']],
+    ['31 ids ask for the first 30 only', many, many.slice(0, 30)],
+  ])('%s', async (_, ids, found) => {
+    const { yorbs } = await setUp(many.map((id) => yorb(id)));
+    const result = await yorbs.getYorbsByIds(ids);
+    expect(result?.map((y) => y.id).sort()).toEqual(found);
+  });
+
+  it('asks nothing of the database for no ids', async () => {
+    const { yorbs, counters } = await setUp([yorb('a')]);
+    await yorbs.getYorbsByIds([]);
+    expect(counters.reads).toEqual({});
+  });
+
+  it('gives none when a found yorb cannot be read', async () => {
+    const { yorbs } = await setUp([yorb('a'), { ...yorb('b'), title: 42 }]);
+    await expect(yorbs.getYorbsByIds(['a', 'b'])).resolves.toBeUndefined();
+  });
+});
+
+describe('YorbRepository.getLeaderboard', () => {
+  const round = (leaderBoardSize?: number) =>
+    new Round({ id: 'r1', leaderBoardSize, scoringDefinitions: [], entries: [] });
+
+  /** Entries e01..eNN with descending scores: e01 is best. */
+  async function withEntries(count: number, extra: Record<string, Record<string, unknown>> = {}) {
+    const backend = await setUp([yorb('y1')]);
+    const batch = backend.db.batch();
+    for (let i = 1; i <= count; i += 1) {
+      const id = `e${String(i).padStart(2, '0')}`;
+      batch.set(backend.db.doc(`yorbs/y1/rounds/r1/entries/${id}`), {
+        id,
+        yorbId: 'y1',
+        roundId: 'r1',
+        score: 100 - i,
+        finishedProcessing: true,
+        contentIsSafe: i % 2 === 0,
+        ...extra[id],
+      });
+    }
+    await batch.commit();
+    backend.counters.reset();
+    return backend;
+  }
+
+  const ids = (entries: { id?: string }[]) => entries.map((e) => e.id ?? '').sort();
+
+  it('gives an empty first page and no cursors for a round without finished entries', async () => {
+    const { yorbs } = await withEntries(2, {
+      e01: { finishedProcessing: false },
+      e02: { finishedProcessing: false },
+    });
+    await expect(yorbs.getLeaderboard(defaultTierTable, 'y1', 'r1', undefined, round(3))).resolves.toEqual({
+      entryList: [],
+      lastDocuments: undefined,
+    });
+  });
+
+  it('ranks the best finished entries, safe or not, and ends the first page at one cursor', async () => {
+    const { yorbs } = await withEntries(6, { e02: { finishedProcessing: false } });
+    const page = await yorbs.getLeaderboard(defaultTierTable, 'y1', 'r1', undefined, round(3));
+    expect(ids(page.entryList)).toEqual(['e01', 'e03', 'e04']);
+    expect(page.lastDocuments?.map((cursor) => cursor?.id)).toEqual(['e04']);
+  });
+
+  it.each([
+    ['the five default tiers', defaultTierTable],
+    ['a single tier', [{ image: '🥇', name: 'Gold', description: 'Top' }]],
+    ['two tiers', [defaultTierTable[0]!, defaultTierTable[1]!]],
+  ])('pages through every entry once with %s', async (_, tiers) => {
+    const { yorbs } = await withEntries(7);
+    const seen: string[] = [];
+    let cursors: LeaderboardCursors | undefined;
+    let pages = 0;
+    for (;;) {
+      const page = await yorbs.getLeaderboard(tiers, 'y1', 'r1', cursors, round(3));
+      pages += 1;
+      if (page.entryList.length === 0) {
+        expect(page.lastDocuments).toBeUndefined();
+        break;
+      }
+      seen.push(...ids(page.entryList));
+      expect(page.lastDocuments).toHaveLength(pages === 1 ? 1 : tiers.length);
+      cursors = page.lastDocuments;
+    }
+    expect(seen).toEqual(['e01', 'e02', 'e03', 'e04', 'e05', 'e06', 'e07']);
+    expect(pages).toBe(4);
+  });
+
+  it('runs one query per tier position that has a cursor, and none for the others', async () => {
+    const { yorbs, counters } = await withEntries(6);
+    const first = await yorbs.getLeaderboard(defaultTierTable, 'y1', 'r1', undefined, round(2));
+    counters.reset();
+    const next = await yorbs.getLeaderboard(defaultTierTable, 'y1', 'r1', first.lastDocuments, round(2));
+    expect(ids(next.entryList)).toEqual(['e03', 'e04']);
+    expect(next.lastDocuments?.map((cursor) => cursor?.id)).toEqual([
+      'e04',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(counters.reads).toEqual({ yorbs: 2 });
+  });
+
+  it('reads the round tiers itself when none are given', async () => {
+    const { yorbs, counters } = await withEntries(3);
+    const first = await yorbs.getLeaderboard(undefined, 'y1', 'r1', undefined, round(1));
+    const next = await yorbs.getLeaderboard(undefined, 'y1', 'r1', first.lastDocuments, round(1));
+    expect(next.lastDocuments).toHaveLength(defaultTierTable.length);
+    // Two reads of the round document, one entry a page.
+    expect(counters.reads).toEqual({ yorbs: 4 });
+  });
+
+  it('fails for a round without a leaderboard size', async () => {
+    const { yorbs } = await withEntries(3);
+    await expect(yorbs.getLeaderboard(defaultTierTable, 'y1', 'r1', undefined, round())).rejects.toThrow(
+      'leaderBoardSize',
+    );
+  });
+
+  it('gives the same page in a fresh random order at each read', async () => {
+    const { yorbs } = await withEntries(10);
+    const orders = new Set<string>();
+    for (let read = 0; read < 20; read += 1) {
+      const page = await yorbs.getLeaderboard(defaultTierTable, 'y1', 'r1', undefined, round(10));
+      expect(ids(page.entryList)).toHaveLength(10);
+      orders.add(page.entryList.map((e) => e.id).join());
+    }
+    expect(orders.size).toBeGreaterThan(1);
+  });
+});

@@ -1,0 +1,11 @@
+import type { AppUser } from '../models';
+
+/** The id of the signed-in user; throws, naming the action, when nobody is signed in. */
+export function signedInUserId(
+  session: { readonly currentUser: AppUser | undefined },
+  action: string,
+): string {
+  const user = session.currentUser;
+  if (!user || user.id === '') throw new Error(`A signed-in user is needed to ${action}`);
+  return user.id;
+}

@@ -1,0 +1,134 @@
+import { installErrorRouting } from '@/core/crash/errorRouting';
+import { AppUser } from '@/data/models';
+import type { ReportTarget } from '@/data/models/Report';
+import { paths } from '@/data/schema';
+import { RecordingCrashReporter } from '@/platform/crash/RecordingCrashReporter';
+import type { Db } from '@/platform/db';
+import { reporter, setUpReporting } from '@/testing/setUpReporting';
+
+import { type ReportingDependencies, submitReport } from './submitReport';
+
+const entryE: ReportTarget = { kind: 'entry', entryId: 'e' };
+const userU: ReportTarget = { kind: 'user', userId: 'u' };
+const bea = new AppUser({ id: 'b', username: 'Bea' });
+
+async function storedReports(db: Db) {
+  return (await db.collection(paths.reports).get()).docs.map((doc) => doc.data());
+}
+
+/** The same dependencies with the look-up of stored reports replaced. */
+function withReportExists(deps: ReportingDependencies, reportExists: (id: string) => Promise<boolean>) {
+  const reports = Object.assign(Object.create(deps.reports) as ReportingDependencies['reports'], {
+    reportExists,
+  });
+  return { ...deps, reports };
+}
+
+let crashes: RecordingCrashReporter;
+let uninstall: () => void;
+beforeEach(() => {
+  crashes = new RecordingCrashReporter();
+  uninstall = installErrorRouting(crashes);
+});
+afterEach(() => uninstall());
+
+describe('submitReport', () => {
+  it('files a first report on an entry and blocks the entry', async () => {
+    const { db, deps, session, storedDoc } = await setUpReporting();
+    await expect(submitReport(entryE, 'Spam', deps)).resolves.toEqual({ status: 'success' });
+    expect(await storedReports(db)).toEqual([
+      { reason: ['Spam'], reporterID: ['a'], entryID: 'e', count: 1, userID: null },
+    ]);
+    expect(session.currentUser?.blockedEntries).toEqual(['e']);
+    expect(await storedDoc()).toMatchObject({ blockedEntries: ['e'] });
+  });
+
+  // Each row: who reports e, for which reason, after Ann's report for "Spam".
+  it.each([
+    ['Ann again for the same reason', reporter, 'Spam', { reason: ['Spam'], reporterID: ['a'], count: 1 }],
+    ['Bea for the same reason', bea, 'Spam', { reason: ['Spam'], reporterID: ['a', 'b'], count: 2 }],
+    ['Ann for a new reason', reporter, 'Fraud', { reason: ['Spam', 'Fraud'], reporterID: ['a'], count: 2 }],
+  ])('merges a later report by %s into the one document', async (_case, user, reason, merged) => {
+    const { db, deps, session } = await setUpReporting();
+    await db.doc(paths.user(bea.id)).set(bea.toJson());
+    await submitReport(entryE, 'Spam', deps);
+    session.currentUser = user;
+    await expect(submitReport(entryE, reason, deps)).resolves.toEqual({ status: 'success' });
+    expect(await storedReports(db)).toEqual([{ ...merged, entryID: 'e', userID: null }]);
+  });
+
+  it('blocks an entry reported twice only once', async () => {
+    const { deps, session, storedDoc } = await setUpReporting();
+    await submitReport(entryE, 'Spam', deps);
+    await submitReport(entryE, 'Spam', deps);
+    expect(session.currentUser?.blockedEntries).toEqual(['e']);
+    expect(await storedDoc()).toMatchObject({ blockedEntries: ['e'] });
+  });
+
+  it('files a report on a user with a null entry id and blocks the user', async () => {
+    const { db, deps, session } = await setUpReporting();
+    await expect(submitReport(userU, 'Bullying or harassment', deps)).resolves.toEqual({ status: 'success' });
+    await submitReport(userU, 'Spam', deps);
+    expect(await storedReports(db)).toEqual([
+      { reason: ['Bullying or harassment', 'Spam'], reporterID: ['a'], entryID: null, count: 2, userID: 'u' },
+    ]);
+    expect(session.currentUser).toMatchObject({ blockedUsers: ['u'], blockedEntries: [] });
+  });
+
+  it('blocks the entry, not its creator, for "Block User" in an entry’s sheet', async () => {
+    const { deps, session } = await setUpReporting();
+    await submitReport(entryE, 'Block User', deps);
+    expect(session.currentUser).toMatchObject({ blockedEntries: ['e'], blockedUsers: [] });
+  });
+
+  it('tells of a refused report write, and still blocks', async () => {
+    const { db, deps, session, storedDoc } = await setUpReporting({
+      refused: (path) => path.startsWith(`${paths.reports}/`),
+    });
+    const outcome = await submitReport(entryE, 'Spam', deps);
+    expect(outcome).toMatchObject({ status: 'failure', reportStored: false, blockStored: true });
+    expect(await storedReports(db)).toEqual([]);
+    expect(session.currentUser?.blockedEntries).toEqual(['e']);
+    expect(await storedDoc()).toMatchObject({ blockedEntries: ['e'] });
+    expect(crashes.reports).toEqual([
+      expect.objectContaining({
+        fatal: false,
+        error: expect.objectContaining({ code: 'permission-denied' }),
+      }),
+    ]);
+  });
+
+  it('tells of a block the user’s document did not take, and still hides the entry here', async () => {
+    const { db, deps, session } = await setUpReporting({ storedUser: null });
+    const outcome = await submitReport(entryE, 'Spam', deps);
+    expect(outcome).toMatchObject({ status: 'failure', reportStored: true, blockStored: false });
+    expect(await storedReports(db)).toHaveLength(1);
+    expect(session.currentUser?.blockedEntries).toEqual(['e']);
+  });
+
+  it('tells of a report that vanished between the look-up and the merge', async () => {
+    const { db, deps } = await setUpReporting();
+    await submitReport(entryE, 'Spam', deps);
+    const vanishing = withReportExists(deps, async (id) => {
+      const exists = await deps.reports.reportExists(id);
+      for (const doc of (await db.collection(paths.reports).get()).docs) await doc.ref.delete();
+      return exists;
+    });
+    await expect(submitReport(entryE, 'Fraud', vanishing)).resolves.toMatchObject({
+      status: 'failure',
+      reportStored: false,
+    });
+    expect(await storedReports(db)).toEqual([]);
+  });
+
+  it.each([
+    ['nobody is signed in', AppUser.empty, null],
+    ['the look-up of the stored report fails', reporter, undefined],
+  ])('writes and blocks nothing when %s', async (_case, signedIn, storedUser) => {
+    const { deps, session, counters } = await setUpReporting({ signedIn, storedUser });
+    const failing = withReportExists(deps, () => Promise.reject(new Error('offline')));
+    await expect(submitReport(entryE, 'Spam', failing)).rejects.toThrow();
+    expect(counters.writes).toEqual({});
+    expect(session.currentUser?.blockedEntries ?? []).toEqual([]);
+  });
+});

@@ -1,0 +1,64 @@
+import { reportZoneError } from '@/core/crash/errorRouting';
+import { Report, type ReportTarget } from '@/data/models/Report';
+import type { ReportRepository } from '@/data/repositories/ReportRepository';
+
+import { blockReportedEntry, blockReportedUser, type BlockingDependencies } from './blockReported';
+
+export type ReportingDependencies = BlockingDependencies & {
+  readonly reports: Pick<ReportRepository, 'reportExists' | 'addReport' | 'mergeReport'>;
+};
+
+/**
+ * How a report went. Only `success` earns the thank-you sheet: the report is stored and the block
+ * is on the user's document. Otherwise whatever was blocked is still hidden on this device.
+ */
+export type ReportOutcome =
+  | { readonly status: 'success' }
+  | {
+      readonly status: 'failure';
+      readonly reportStored: boolean;
+      readonly blockStored: boolean;
+      /** Why the report or the block was not stored. */
+      readonly error: unknown;
+    };
+
+/**
+ * The report sheet's choice of a reason: files the signed-in user's report on the entry or user
+ * (merged into the stored report when there is one) and blocks what was reported. The report and
+ * the block are written side by side, and the outcome waits for both.
+ *
+ * A failing look-up of the stored report rejects before anything is written or blocked.
+ */
+export async function submitReport(
+  target: ReportTarget,
+  reason: string,
+  deps: ReportingDependencies,
+): Promise<ReportOutcome> {
+  const reporter = deps.session.currentUser;
+  if (!reporter || reporter.id === '') throw new Error('A signed-in user is needed to report');
+  const reportedId = target.kind === 'entry' ? target.entryId : target.userId;
+  const exists = await deps.reports.reportExists(reportedId);
+  const report = Report.first(target, reason, reporter.id);
+
+  const [reported, blocked] = await Promise.allSettled([
+    exists ? deps.reports.mergeReport(report) : deps.reports.addReport(report),
+    target.kind === 'entry'
+      ? blockReportedEntry(target.entryId, deps)
+      : blockReportedUser(target.userId, deps),
+  ]);
+  // The caller shows the outcome; the errors themselves still reach crash reporting.
+  for (const result of [reported, blocked]) if (result.status === 'rejected') reportZoneError(result.reason);
+  const reportStored = reported.status === 'fulfilled';
+  const blockStored = blocked.status === 'fulfilled' && blocked.value;
+  if (reportStored && blockStored) return { status: 'success' };
+  return {
+    status: 'failure',
+    reportStored,
+    blockStored,
+    error: failureOf(reported) ?? failureOf(blocked) ?? new Error('The block was not stored'),
+  };
+}
+
+function failureOf(result: PromiseSettledResult<unknown>): unknown {
+  return result.status === 'rejected' ? result.reason : undefined;
+}
