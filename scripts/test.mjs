@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { startAuthEmulator } from './auth-emulator.mjs';
 import { exportPlatform, formatBytes } from './export.mjs';
+import { startFirestoreEmulatorIfInstalled } from './firestore-emulator.mjs';
 
 const reports = 'artifacts/reports';
 mkdirSync(reports, { recursive: true });
@@ -56,22 +57,36 @@ await step(
   async () => (await run('npx', ['prettier', '--check', '--log-level', 'warn', '.'])) === 0,
 );
 
-// The accounts cases run against the Firebase adapter too while the emulator is up.
+// The accounts and document contract cases run against the Firebase adapters too while the
+// emulators are up. The Firestore emulator is used only where the machine has it.
 let authEmulator;
 await step('auth emulator', async () => {
   authEmulator = await startAuthEmulator();
   console.log(`Auth emulator on ${authEmulator.host} (pid ${authEmulator.pid})`);
   return true;
 });
+let firestoreEmulator;
+await step('firestore emulator', async () => {
+  firestoreEmulator = await startFirestoreEmulatorIfInstalled();
+  console.log(
+    firestoreEmulator
+      ? `Firestore emulator on ${firestoreEmulator.host} (pid ${firestoreEmulator.pid})`
+      : 'No Firestore emulator on this machine: the document contract runs against the embedded store only',
+  );
+  return true;
+});
 
 await step('jest', async () => {
   const output = join(reports, 'jest.json');
-  const env = authEmulator ? { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: authEmulator.host } : process.env;
+  const env = { ...process.env };
+  if (authEmulator) env.FIREBASE_AUTH_EMULATOR_HOST = authEmulator.host;
+  if (firestoreEmulator) env.FIRESTORE_EMULATOR_HOST = firestoreEmulator.host;
   let code;
   try {
     code = await run('npx', ['jest', '--ci', '--json', '--outputFile', output], { env });
   } finally {
     await authEmulator?.stop();
+    await firestoreEmulator?.stop();
   }
   const report = readJson(output);
   if (!report) return false;
