@@ -500,6 +500,14 @@ export const dbContractCases: readonly DbContractCase[] = [
     },
   },
   {
+    name: "stores lists inside maps inside lists (a yorb's winners with their criteria)",
+    run: async (db) => {
+      const winners = [{ id: 'e1', scoringDefinitions: [{ id: 'c1', weight: 2 }] }];
+      await db.doc('yorbs/y1').set({ winners });
+      expect((await db.doc('yorbs/y1').get()).get('winners')).toEqual(winners);
+    },
+  },
+  {
     name: 'delete removes a document, and deleting a missing one succeeds',
     run: async (db) => {
       await seed(db, { 'entries/e1': { id: 'e1' } });

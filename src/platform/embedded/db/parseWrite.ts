@@ -71,7 +71,7 @@ function parseValue(
     if (inArray) throw invalid('Nested arrays are not supported', path);
     return value.map((element: unknown) => parseValue(element, path, undefined, true));
   }
-  if (isPlainObject(value)) return parseMap(value, path, inArray ? undefined : sink, inArray);
+  if (isPlainObject(value)) return parseMap(value, path, inArray ? undefined : sink);
   const description =
     value === undefined ? 'undefined' : typeof value === 'object' ? 'a custom object' : typeof value;
   throw invalid(`Unsupported field value: ${description}`, path);
@@ -81,7 +81,6 @@ function parseMap(
   data: Record<string, unknown>,
   path: readonly string[],
   sink: SentinelSink | undefined,
-  inArray: boolean,
 ): StoredMap {
   const map: Record<string, StoredValue> = {};
   for (const [key, value] of Object.entries(data)) {
@@ -89,7 +88,9 @@ function parseMap(
     if (value instanceof FieldValue && sink !== undefined) {
       sink(fieldPath, value);
     } else {
-      setOwn(map, key, parseValue(value, fieldPath, sink, inArray));
+      // A map's fields may hold lists even inside a list; only a list directly in a list is refused.
+      // Sentinels stay refused there: an element map has no sink.
+      setOwn(map, key, parseValue(value, fieldPath, sink, false));
     }
   }
   return map;
@@ -130,7 +131,7 @@ export function parseSet(data: DocumentData, merge: boolean): DocumentWrite {
       }
       transforms.push(toTransform(path, value));
     };
-    return { kind: 'set', data: parseMap(fields, [], sink, false), transforms };
+    return { kind: 'set', data: parseMap(fields, [], sink), transforms };
   }
   const writes: FieldWrite[] = [];
   // A merge touches only the leaves it names; an empty map is a leaf and replaces what was there.

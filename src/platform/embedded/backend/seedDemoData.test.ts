@@ -1,0 +1,197 @@
+import { AppNotification } from '@/data/models/AppNotification';
+import { AppUser, Entry, Round, Yorb } from '@/data/models';
+import { Comment } from '@/data/models/Comment';
+import { keys, paths } from '@/data/schema';
+import type { Db } from '@/platform/db';
+import { MemoryByteStore } from '@/platform/embedded/files/MemoryByteStore';
+import { createMemoryKeyValueStorage } from '@/platform/preferences';
+
+import { createEmbeddedBackend } from './createEmbeddedBackend';
+import type { EmbeddedBackend, EmbeddedBackendOptions } from './createEmbeddedBackend';
+import type { DemoAsset } from './demoAssets';
+import { DEMO_USERS } from './demoUsers';
+
+const SEEDED_AT = new Date(Date.UTC(2026, 11, 21, 9));
+const HOUR = 60 * 60 * 1000;
+const address = (asset: DemoAsset) => `https://assets.test/${asset}`;
+const seed = { resolveAsset: async (asset: DemoAsset) => address(asset), password: 'Demo.pass1' };
+
+function seededBackend(persistence?: EmbeddedBackendOptions['persistence']) {
+  return createEmbeddedBackend({ now: SEEDED_AT, seed, hashRounds: 4, persistence });
+}
+
+async function docsOf(db: Db, path: string) {
+  return (await db.collection(path).get()).docs;
+}
+
+/** Every yorb with its rounds and the entries of each round, all read with the models. */
+async function readYorbs(db: Db) {
+  const yorbs = [];
+  for (const doc of await docsOf(db, paths.yorbs)) {
+    const yorb = Yorb.fromJson(doc.data());
+    const rounds = [];
+    for (const roundDoc of await docsOf(db, paths.rounds(yorb.id))) {
+      const round = Round.fromJson(roundDoc.data());
+      const entries = (await docsOf(db, paths.roundEntries(yorb.id, round.id as string))).map((d) =>
+        Entry.fromJson(d.data()),
+      );
+      rounds.push({ round, entries });
+    }
+    yorbs.push({ yorb, rounds });
+  }
+  return yorbs;
+}
+
+describe('demo data', () => {
+  let backend: EmbeddedBackend;
+  beforeAll(async () => {
+    backend = await seededBackend();
+  });
+  afterAll(() => backend.stop());
+
+  it('has yorbs of every kind the home tab and the yorb page show', async () => {
+    const yorbs = await readYorbs(backend.db);
+    const now = SEEDED_AT.getTime();
+    const currentRound = ({ yorb, rounds }: (typeof yorbs)[number]) =>
+      rounds.find(({ round }) => round.id === yorb.roundId);
+    const openForEntries = yorbs.filter((y) => {
+      const round = currentRound(y)?.round;
+      return (
+        y.yorb.submissionOpen &&
+        (round?.submissionStart?.getTime() ?? Infinity) < now &&
+        now < (round?.submissionEnd?.getTime() ?? 0)
+      );
+    });
+    const scoringEndsSoon = yorbs.filter((y) => {
+      const end = currentRound(y)?.round.roundEnd?.getTime() ?? 0;
+      return now < end && end - now < 24 * HOUR;
+    });
+
+    expect(yorbs).toHaveLength(6);
+    expect(yorbs.every((y) => currentRound(y) !== undefined)).toBe(true);
+    expect(new Set(yorbs.map(({ yorb }) => `${yorb.isFeatured}/${yorb.yorbEnded}`))).toEqual(
+      new Set(['true/false', 'false/false', 'true/true', 'false/true']),
+    );
+    expect(yorbs.some(({ yorb }) => yorb.isFeatured && yorb.startDate.getTime() > now)).toBe(true);
+    expect(openForEntries.length).toBeGreaterThan(0);
+    expect(scoringEndsSoon.length).toBeGreaterThan(0);
+    expect(yorbs.some(({ rounds }) => rounds.some(({ round }) => (round.tiers?.length ?? 0) > 0))).toBe(true);
+    expect(yorbs.every(({ yorb }) => (yorb.judges?.length ?? 0) > 0 && yorb.prize !== undefined)).toBe(true);
+    const ended = yorbs.filter(({ yorb }) => yorb.yorbEnded);
+    expect(
+      ended.every(({ yorb }) => (yorb.winners?.length ?? 0) > 0 && yorb.winners?.every((w) => w.winner)),
+    ).toBe(true);
+    for (const { yorb, rounds } of yorbs) {
+      expect(yorb.entriesCount).toBe(currentRound({ yorb, rounds })?.entries.length);
+    }
+  });
+
+  it('stores a dozen processed, safe entries in three equal copies with clips and thumbnails', async () => {
+    const topLevel = await docsOf(backend.db, paths.entries);
+    expect(topLevel).toHaveLength(12);
+
+    for (const doc of topLevel) {
+      const entry = Entry.fromJson(doc.data());
+      const { yorbId, roundId, userId, id } = entry as Required<Entry>;
+      const roundCopy = Entry.fromJson(
+        (await backend.db.doc(paths.roundEntry(yorbId, roundId, id)).get()).data(),
+      );
+      const userCopy = Entry.fromJson((await backend.db.doc(paths.userEntry(userId, id)).get()).data());
+
+      expect(entry.id).toBe(doc.id);
+      expect(roundCopy.equals(entry) && userCopy.equals(entry)).toBe(true);
+      expect([entry.finishedProcessing, entry.contentIsSafe]).toEqual([true, true]);
+      expect(entry.mediaUrl).toMatch(/^https:\/\/assets\.test\/clip-\d$/);
+      expect(entry.imageUrl).toMatch(/^https:\/\/assets\.test\/thumb-\d$/);
+      expect(AppUser.fromJson((await backend.db.doc(paths.user(userId)).get()).data()).username).toBe(
+        entry.creatorNickname,
+      );
+    }
+  });
+
+  it('lists a round’s entries with the app’s own query for safe and processed, newest first', async () => {
+    const found = await backend.db
+      .collection(paths.roundEntries('dance-off', 'round-1'))
+      .where(keys.entry.contentIsSafe, '==', true)
+      .where(keys.entry.finishedProcessing, '==', true)
+      .orderBy(keys.entry.created, 'desc')
+      .get();
+
+    const created = found.docs.map((d) => Entry.fromJson(d.data()).created?.getTime() ?? 0);
+    expect(created.length).toBeGreaterThan(1);
+    expect([...created].sort((a, b) => b - a)).toEqual(created);
+  });
+
+  it('has demo users who sign in with the demo password, and judges who are demo users', async () => {
+    const users = (await docsOf(backend.db, paths.users)).map((d) => AppUser.fromJson(d.data()));
+    expect(users.map((u) => u.username).sort()).toEqual(DEMO_USERS.map((u) => u.handle).sort());
+    expect(users.every((u) => u.photo?.startsWith('https://assets.test/avatar-'))).toBe(true);
+
+    const { user } = await backend.auth.signInWithEmail(DEMO_USERS[0]?.email as string, seed.password);
+    await backend.auth.signOut();
+    expect(users.map((u) => u.id)).toContain(user.uid);
+
+    const judgeIds = (await readYorbs(backend.db)).flatMap(({ yorb }) => yorb.judges ?? []).map((j) => j.id);
+    const userIds = new Set(users.map((u) => u.id));
+    expect(judgeIds.filter((id) => id !== undefined).every((id) => userIds.has(id as string))).toBe(true);
+  });
+
+  it('has comments and replies in both entry copies, and notifications for the users', async () => {
+    let comments = 0;
+    for (const doc of await docsOf(backend.db, paths.entries)) {
+      const entry = Entry.fromJson(doc.data());
+      const { yorbId, roundId, id } = entry as Required<Entry>;
+      for (const commentDoc of await docsOf(backend.db, paths.entryComments(id))) {
+        const comment = Comment.fromJson(commentDoc.data());
+        const roundCopy = Comment.fromJson(
+          (await backend.db.doc(paths.roundEntryComment(yorbId, roundId, id, commentDoc.id)).get()).data(),
+        );
+        expect(roundCopy.equals(comment)).toBe(true);
+        expect(comment.entry.id).toBe(id);
+        const replies = await docsOf(backend.db, paths.entryReplies(id, commentDoc.id));
+        replies.forEach((reply) => Comment.fromJson(reply.data()));
+        comments += 1 + replies.length;
+      }
+    }
+    expect(comments).toBeGreaterThanOrEqual(3);
+
+    const notifications = await docsOf(backend.db, paths.notifications);
+    const read = notifications.map((d) =>
+      AppNotification.fromMap({ ...d.data(), [keys.notification.id]: d.id }),
+    );
+    expect(read.length).toBeGreaterThanOrEqual(3);
+    const userIds = new Set((await docsOf(backend.db, paths.users)).map((d) => d.id));
+    expect(notifications.every((d) => userIds.has(d.get(keys.notification.userId) as string))).toBe(true);
+  });
+});
+
+describe('seeding', () => {
+  it('happens on the first start only', async () => {
+    const persistence = { storage: createMemoryKeyValueStorage(), bytes: new MemoryByteStore() };
+    const first = await seededBackend(persistence);
+    await first.db.doc(paths.yorb('dance-off')).delete();
+    const { user } = await first.auth.signInWithEmail(DEMO_USERS[1]?.email as string, seed.password);
+    await first.flush();
+    first.stop();
+
+    const again = await seededBackend(persistence);
+    again.stop();
+
+    expect((await again.db.doc(paths.yorb('dance-off')).get()).exists).toBe(false);
+    expect(again.auth.currentUser()?.uid).toBe(user.uid);
+    expect(await again.db.collection(paths.users).count()).toBe(DEMO_USERS.length);
+  });
+
+  it('leaves the counters at zero for the app', async () => {
+    const backend = await seededBackend();
+    backend.stop();
+    expect([backend.counters.reads, backend.counters.writes]).toEqual([{}, {}]);
+  });
+
+  it('seeds nothing unless asked', async () => {
+    const backend = await createEmbeddedBackend();
+    backend.stop();
+    expect(await backend.db.collection(paths.yorbs).count()).toBe(0);
+    expect(backend.auth.currentUser()).toBeNull();
+  });
+});

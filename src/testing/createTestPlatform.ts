@@ -1,0 +1,73 @@
+import { RecordingAnalyticsClient } from '@/platform/analytics/RecordingAnalyticsClient';
+import { RecordingCrashReporter } from '@/platform/crash/RecordingCrashReporter';
+import { FixedDeviceInfo } from '@/platform/deviceInfo/FixedDeviceInfo';
+import {
+  createEmbeddedBackend,
+  type EmbeddedBackend,
+  type EmbeddedBackendOptions,
+} from '@/platform/embedded/backend/createEmbeddedBackend';
+import { EmbeddedGoogleSignIn } from '@/platform/googleSignIn/EmbeddedGoogleSignIn';
+import { RecordingLaunchScreen } from '@/platform/launchScreen/RecordingLaunchScreen';
+import { RecordingLocalNotifications } from '@/platform/notifications/RecordingLocalNotifications';
+import { RecordingPushMessaging } from '@/platform/notifications/RecordingPushMessaging';
+import type { Platform } from '@/platform/Platform';
+import { createMemoryKeyValueStorage, createPreferences } from '@/platform/preferences';
+import { createUploader } from '@/platform/uploader/createUploader';
+
+export type TestPlatform = Platform & {
+  readonly embedded: EmbeddedBackend;
+  readonly googleSignIn: EmbeddedGoogleSignIn;
+  readonly analytics: RecordingAnalyticsClient;
+  readonly crashReporter: RecordingCrashReporter;
+  readonly launchScreen: RecordingLaunchScreen;
+  readonly localNotifications: RecordingLocalNotifications;
+  readonly push: RecordingPushMessaging;
+  /** The recording adapters' calls, in the order they came. */
+  readonly journal: string[];
+  /** The device storage under the preferences, to look at or to start a run from. */
+  readonly storage: ReturnType<typeof createMemoryKeyValueStorage>;
+};
+
+export type TestPlatformOptions = Omit<EmbeddedBackendOptions, 'persistence'> & {
+  /** What the device storage holds before the run, by raw key. */
+  readonly stored?: Record<string, string>;
+};
+
+/** A fresh embedded backend with recording adapters, as a run of the app in a test sees it. */
+export async function createTestPlatform(options: TestPlatformOptions = {}): Promise<TestPlatform> {
+  const journal: string[] = [];
+  const embedded = await createEmbeddedBackend({ hashRounds: 4, ...options });
+  const storage = createMemoryKeyValueStorage(options.stored);
+  const localNotifications = new RecordingLocalNotifications({ journal });
+  const push = new RecordingPushMessaging(journal);
+  return {
+    backend: 'embedded',
+    embedded,
+    db: embedded.db,
+    auth: embedded.auth,
+    googleSignIn: new EmbeddedGoogleSignIn(embedded.auth),
+    files: embedded.files,
+    clock: embedded.networkClock,
+    uploader: createUploader({
+      network: {
+        upload: async ({ url }) => {
+          throw new Error(`Tests send nothing over the network (asked for ${url})`);
+        },
+      },
+      inProcess: embedded.files,
+      readLocalFile: async (uri) => {
+        throw new Error(`No local file ${uri} in tests`);
+      },
+    }),
+    preferences: createPreferences(storage),
+    analytics: new RecordingAnalyticsClient(journal),
+    crashReporter: new RecordingCrashReporter(journal),
+    notifications: { localNotifications, push },
+    localNotifications,
+    push,
+    launchScreen: new RecordingLaunchScreen(journal),
+    deviceInfo: new FixedDeviceInfo(undefined, journal),
+    journal,
+    storage,
+  };
+}
