@@ -1,3 +1,6 @@
+import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { DeviceTokenRepository, type DeviceTokenSession } from '@/data/repositories/DeviceTokenRepository';
+import type { Db } from '@/platform/db';
 import type {
   AndroidNotificationChannels,
   LocalNotifications,
@@ -17,6 +20,12 @@ export const highImportanceChannel: NotificationChannel = {
   vibration: 'default',
   lights: 'off',
   audioUsage: 'notification',
+};
+
+/** Where the device's push token is registered: the database and the signed-in user. */
+export type DeviceTokenAccounts = {
+  readonly db: Db;
+  readonly session: DeviceTokenSession;
 };
 
 /** The app's small notification icon: the launcher icon. */
@@ -63,6 +72,44 @@ export class NotificationService {
 
   createHighImportanceChannel(android: AndroidNotificationChannels): Promise<void> {
     return android.createChannel(highImportanceChannel);
+  }
+
+  /**
+   * Registers this device's push token for the signed-in user; started after every sign-up and
+   * sign-in, never awaited. No token (or no way to get one) writes nothing and fails nobody.
+   */
+  async registerDeviceToken(accounts: DeviceTokenAccounts): Promise<void> {
+    let token: string | undefined;
+    try {
+      token = await this.push.getToken();
+    } catch {
+      return;
+    }
+    if (token && accounts.session.currentUser)
+      startWithoutWaiting(this.saveTokenForCurrentUser(token, accounts));
+  }
+
+  /**
+   * Saves the token in the signed-in user's token document; a new document starts with the
+   * notifications switch on. The user is read again after the lookup: a log-out (or another
+   * sign-in) in between leaves the token unsaved, as that user's own registration runs anyway.
+   */
+  async saveTokenForCurrentUser(token: string, { db, session }: DeviceTokenAccounts): Promise<void> {
+    const uid = session.currentUser?.id;
+    if (!uid) return;
+    const exists = await new DeviceTokenRepository(db, session).tokenDocumentExists(uid);
+    if (session.currentUser?.id !== uid) return;
+    await new DeviceTokenRepository(db, session).saveToken(token, uid, exists ? undefined : true);
+  }
+
+  /**
+   * Marks the signed-in user's pushes as paused, at log-out. The user's id is read at once, before
+   * the log-out resets the session; fails when the user has no token document.
+   */
+  async pauseNotifications({ db, session }: DeviceTokenAccounts): Promise<void> {
+    const uid = session.currentUser?.id;
+    if (!uid) return;
+    await new DeviceTokenRepository(db, session).pauseNotifications(uid);
   }
 
   private initialisedClients(): NotificationClients {

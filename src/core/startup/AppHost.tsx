@@ -1,0 +1,38 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { buildAppTheme, poppinsFaces } from '@/core/theme';
+
+let root: ReactElement | undefined;
+const listeners = new Set<() => void>();
+
+/** Puts the app's root view into the host, once start-up has built it. */
+export function mountRoot(element: ReactElement): void {
+  root = element;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const theme = buildAppTheme();
+
+/**
+ * The component registered with the UI toolkit at start-up's first step. It shows the app's
+ * background until start-up has mounted the root view and the Poppins faces have loaded.
+ */
+export function AppHost() {
+  const element = useSyncExternalStore(subscribe, () => root);
+  const [fontsLoaded, fontError] = useFonts(poppinsFaces);
+  if (!element || (!fontsLoaded && !fontError)) return <View style={theme.page} />;
+  return (
+    <>
+      <StatusBar style={theme.appBar.statusBar.icons} />
+      {element}
+    </>
+  );
+}

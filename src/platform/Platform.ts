@@ -1,0 +1,30 @@
+import type { AnalyticsClient } from './analytics/types';
+import type { Auth } from './auth/types';
+import type { NetworkClock } from './clock/types';
+import type { CrashReporter } from './crash/types';
+import type { Db } from './db';
+import type { DeviceInfo } from './deviceInfo/types';
+import type { GoogleSignIn } from './googleSignIn/types';
+import type { LaunchScreen } from './launchScreen/types';
+import type { NotificationClients } from './notifications/types';
+import type { Preferences } from './preferences';
+import type { FileStorage } from './storage/types';
+import type { Uploader } from './uploader/types';
+
+/** The adapters of one run, chosen once at start-up. */
+export type Platform = {
+  /** Which backend the run talks to. */
+  readonly backend: 'firebase' | 'embedded';
+  readonly db: Db;
+  readonly auth: Auth;
+  readonly googleSignIn: GoogleSignIn;
+  readonly files: FileStorage;
+  readonly clock: NetworkClock;
+  readonly uploader: Uploader;
+  readonly preferences: Preferences;
+  readonly analytics: AnalyticsClient;
+  readonly crashReporter: CrashReporter;
+  readonly notifications: NotificationClients;
+  readonly launchScreen: LaunchScreen;
+  readonly deviceInfo: DeviceInfo;
+};

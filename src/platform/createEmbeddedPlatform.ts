@@ -1,0 +1,49 @@
+import { ConsoleAnalyticsClient } from './analytics/ConsoleAnalyticsClient';
+import { ConsoleCrashReporter } from './crash/ConsoleCrashReporter';
+import { ExpoDeviceInfo } from './deviceInfo/ExpoDeviceInfo';
+import { resolveBundledDemoAsset } from './embedded/backend/bundledDemoAsset';
+import { createEmbeddedBackend, type EmbeddedBackend } from './embedded/backend/createEmbeddedBackend';
+import { defaultByteStore } from './embedded/files/defaultByteStore';
+import { EmbeddedGoogleSignIn } from './googleSignIn/EmbeddedGoogleSignIn';
+import { createLaunchScreen } from './launchScreen/createLaunchScreen';
+import { createNotificationClients } from './notifications/createNotificationClients';
+import type { Platform } from './Platform';
+import { asyncStorageKeyValueStorage, createPreferences } from './preferences';
+import { readLocalFile } from './storage/readLocalFile';
+import { createUploader } from './uploader/createUploader';
+import { HttpUploader } from './uploader/HttpUploader';
+
+export type EmbeddedPlatform = Platform & {
+  readonly backend: 'embedded';
+  readonly embedded: EmbeddedBackend;
+  readonly googleSignIn: EmbeddedGoogleSignIn;
+};
+
+/**
+ * The run without Firebase settings: the embedded backend, kept on the device (the browser's
+ * storage on web) and seeded with the demo data on its first start.
+ */
+export async function createEmbeddedPlatform(): Promise<EmbeddedPlatform> {
+  const storage = asyncStorageKeyValueStorage;
+  const embedded = await createEmbeddedBackend({
+    persistence: { storage, bytes: defaultByteStore() },
+    seed: { resolveAsset: resolveBundledDemoAsset },
+    readLocalFile,
+  });
+  return {
+    backend: 'embedded',
+    embedded,
+    db: embedded.db,
+    auth: embedded.auth,
+    googleSignIn: new EmbeddedGoogleSignIn(embedded.auth),
+    files: embedded.files,
+    clock: embedded.networkClock,
+    uploader: createUploader({ network: new HttpUploader(), inProcess: embedded.files, readLocalFile }),
+    preferences: createPreferences(storage),
+    analytics: new ConsoleAnalyticsClient(),
+    crashReporter: new ConsoleCrashReporter(),
+    notifications: createNotificationClients(),
+    launchScreen: createLaunchScreen(),
+    deviceInfo: new ExpoDeviceInfo(),
+  };
+}
