@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
+import { YorbDataProvider } from '@/contests/yorbList/YorbData';
 import { AppLocalizationsProvider } from '@/core/AppLocalizations';
 import { rootNavigationRef } from '@/core/navigation/rootNavigation';
 import type { RootStackParamList } from '@/core/navigation/routes';
@@ -48,29 +49,31 @@ export function App({ platform, session, authRepository, packageInfo }: AppProps
 
   return (
     <AppContext.Provider value={context}>
-      <AppLocalizationsProvider>
-        <CrashBoundary>
-          <NavigationContainer
-            ref={rootNavigationRef}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => packageInfo.appName }}
-          >
-            <Stack.Navigator initialRouteName="/splashScreen" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/splashScreen" component={PlaceholderScreen} />
-              <Stack.Screen name="/authenticationScreen">
-                {() => (
-                  <PendingRouteScreen title="Sign in" description="Sign-up and log-in will open here." />
-                )}
-              </Stack.Screen>
-              <Stack.Screen name="/profileScreen">
-                {() => <PendingRouteScreen title="Profile" description="Your profile will open here." />}
-              </Stack.Screen>
-              <Stack.Screen name="/yorbScreen" component={YorbRouteScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <MessageBannerHost />
-        </CrashBoundary>
-      </AppLocalizationsProvider>
+      <YorbDataProvider platform={platform} services={context.services}>
+        <AppLocalizationsProvider>
+          <CrashBoundary>
+            <NavigationContainer
+              ref={rootNavigationRef}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => packageInfo.appName }}
+            >
+              <Stack.Navigator initialRouteName="/splashScreen" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="/splashScreen" component={PlaceholderScreen} />
+                <Stack.Screen name="/authenticationScreen">
+                  {() => (
+                    <PendingRouteScreen title="Sign in" description="Sign-up and log-in will open here." />
+                  )}
+                </Stack.Screen>
+                <Stack.Screen name="/profileScreen">
+                  {() => <PendingRouteScreen title="Profile" description="Your profile will open here." />}
+                </Stack.Screen>
+                <Stack.Screen name="/yorbScreen" component={YorbRouteScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <MessageBannerHost />
+          </CrashBoundary>
+        </AppLocalizationsProvider>
+      </YorbDataProvider>
     </AppContext.Provider>
   );
 }

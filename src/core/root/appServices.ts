@@ -1,6 +1,8 @@
 import { AuthController } from '@/accounts/auth/AuthController';
 import type { AuthRepository } from '@/accounts/auth/AuthRepository';
+import { createYorbListController, type YorbListController } from '@/contests/yorbList/YorbListController';
 import type { SessionStore } from '@/core/session/SessionStore';
+import type { Yorb } from '@/data/models';
 import { MessageBanner } from '@/core/views/MessageBanner';
 import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import { EntryRepository } from '@/data/repositories/EntryRepository';
@@ -13,6 +15,7 @@ import { ServiceRegistry } from './ServiceRegistry';
 export type AppServices = {
   authRepository: AuthRepository;
   authController: AuthController;
+  yorbListController: YorbListController;
   userRepository: UserRepository;
   entryRepository: EntryRepository;
 };
@@ -30,6 +33,7 @@ export function createAppServices(
       new AuthController(authRepository, session, {
         reportFailure: (message) => showMessageBanner(MessageBanner.error(message)),
       }),
+    yorbListController: () => createYorbListController(platform),
     userRepository: () => new UserRepository(platform.db, session),
     entryRepository: () => new EntryRepository(platform.db, session, platform.files),
   });
@@ -48,4 +52,13 @@ export function appServices(): AppServiceRegistry {
 
 export function setAppServices(registry: AppServiceRegistry | undefined): void {
   current = registry;
+}
+
+/**
+ * The yorbs the app-wide list holds, for score saving's judge weights; none while the root view
+ * has not started or nobody has opened the list.
+ */
+export function loadedYorbs(): readonly Yorb[] {
+  if (!current?.isCreated('yorbListController')) return [];
+  return current.get('yorbListController').state.yorbs;
 }

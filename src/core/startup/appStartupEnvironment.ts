@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { AuthRepository } from '@/accounts/auth/AuthRepository';
+import { loadedYorbs } from '@/core/root/appServices';
 import { createUserDataCache } from '@/data/local/UserDataCache';
 import { NotificationService } from '@/messaging/NotificationService';
 import { createPlatform } from '@/platform';
@@ -18,7 +19,7 @@ export const appStartupEnvironment: StartupEnvironment = {
       clock: platform.clock,
       files: platform.files,
       session,
-      loadedYorbs: () => [],
+      loadedYorbs,
     }),
   createAuthRepository: (platform, session) =>
     new AuthRepository({

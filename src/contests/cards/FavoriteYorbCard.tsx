@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useScreenSize } from '@/core/layout/useScreenSize';
+import type { Yorb } from '@/data/models';
+
+import { FeaturedShade } from './FeaturedShade';
+import { useOpenYorbPage } from './openYorbPage';
+import { YorbCardContent } from './YorbCardContent';
+import { YorbCardCover } from './YorbCardCover';
+
+/** Outer spacing, as a view's margin takes it. */
+export type Margins = Pick<ViewStyle, 'marginLeft' | 'marginRight' | 'marginTop' | 'marginBottom'>;
+
+type Props = {
+  yorb: Yorb;
+  cornerRadius: number;
+  margins?: Margins;
+  width?: number;
+  height?: number;
+  /** No inner spacing around the content. */
+  edgeToEdge?: boolean;
+};
+
+/** A yorb's card (picture, shade, content) that opens the yorb's page when tapped. */
+export function FavoriteYorbCard({ yorb, cornerRadius, margins, width, height, edgeToEdge = false }: Props) {
+  const { hp } = useScreenSize();
+  const openYorbPage = useOpenYorbPage();
+  const sized = width === undefined || height === undefined ? styles.grow : { width, height };
+  return (
+    <Pressable
+      testID={`yorb-card-${yorb.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={yorb.title}
+      onPress={() => openYorbPage(yorb)}
+      style={[sized, margins]}
+    >
+      <View style={[styles.card, styles.grow, { borderRadius: cornerRadius }]}>
+        <View style={[styles.clip, { borderRadius: cornerRadius }]}>
+          <YorbCardCover yorb={yorb} width={width} height={height} cornerRadius={cornerRadius} />
+          <FeaturedShade featured={yorb.isFeatured} height={hp(22.5)} />
+          <YorbCardContent yorb={yorb} edgeToEdge={edgeToEdge} width={width} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  card: { boxShadow: `0px 4px 28px rgba(0, 0, 0, ${0x36 / 0xff})` },
+  clip: { flex: 1, overflow: 'hidden' },
+});
