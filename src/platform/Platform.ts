@@ -10,6 +10,7 @@ import type { NotificationClients } from './notifications/types';
 import type { Preferences } from './preferences';
 import type { FileStorage } from './storage/types';
 import type { Uploader } from './uploader/types';
+import type { VideoPlayerFactory } from './video/types';
 
 /** The adapters of one run, chosen once at start-up. */
 export type Platform = {
@@ -27,4 +28,5 @@ export type Platform = {
   readonly notifications: NotificationClients;
   readonly launchScreen: LaunchScreen;
   readonly deviceInfo: DeviceInfo;
+  readonly video: VideoPlayerFactory;
 };

@@ -12,6 +12,7 @@ import { asyncStorageKeyValueStorage, createPreferences } from './preferences';
 import { readLocalFile } from './storage/readLocalFile';
 import { createUploader } from './uploader/createUploader';
 import { HttpUploader } from './uploader/HttpUploader';
+import { createVideoPlayerFactory } from './video/createVideoPlayerFactory';
 
 export type EmbeddedPlatform = Platform & {
   readonly backend: 'embedded';
@@ -45,5 +46,6 @@ export async function createEmbeddedPlatform(): Promise<EmbeddedPlatform> {
     notifications: createNotificationClients(),
     launchScreen: createLaunchScreen(),
     deviceInfo: new ExpoDeviceInfo(),
+    video: createVideoPlayerFactory(),
   };
 }

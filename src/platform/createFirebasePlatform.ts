@@ -18,6 +18,7 @@ import { FirebaseFileStorage } from './storage/FirebaseFileStorage';
 import { readLocalFile } from './storage/readLocalFile';
 import { createUploader } from './uploader/createUploader';
 import { HttpUploader } from './uploader/HttpUploader';
+import { createVideoPlayerFactory } from './video/createVideoPlayerFactory';
 
 /** The production adapters: the app's Firebase project and the device's own facilities. */
 export function createFirebasePlatform(settings: FirebaseSettings): Platform {
@@ -36,5 +37,6 @@ export function createFirebasePlatform(settings: FirebaseSettings): Platform {
     notifications: createNotificationClients(),
     launchScreen: createLaunchScreen(),
     deviceInfo: new ExpoDeviceInfo(),
+    video: createVideoPlayerFactory(),
   };
 }

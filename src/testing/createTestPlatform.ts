@@ -13,6 +13,7 @@ import { RecordingPushMessaging } from '@/platform/notifications/RecordingPushMe
 import type { Platform } from '@/platform/Platform';
 import { createMemoryKeyValueStorage, createPreferences } from '@/platform/preferences';
 import { createUploader } from '@/platform/uploader/createUploader';
+import { FakeVideoPlayerFactory } from '@/platform/video/FakeVideoPlayerFactory';
 
 export type TestPlatform = Platform & {
   readonly embedded: EmbeddedBackend;
@@ -22,6 +23,7 @@ export type TestPlatform = Platform & {
   readonly launchScreen: RecordingLaunchScreen;
   readonly localNotifications: RecordingLocalNotifications;
   readonly push: RecordingPushMessaging;
+  readonly video: FakeVideoPlayerFactory;
   /** The recording adapters' calls, in the order they came. */
   readonly journal: string[];
   /** The device storage under the preferences, to look at or to start a run from. */
@@ -67,6 +69,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     push,
     launchScreen: new RecordingLaunchScreen(journal),
     deviceInfo: new FixedDeviceInfo(undefined, journal),
+    video: new FakeVideoPlayerFactory(),
     journal,
     storage,
   };

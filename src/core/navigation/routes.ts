@@ -8,6 +8,8 @@ export const routeNames = {
 
 export type RootStackParamList = {
   '/splashScreen': undefined;
+  /** The page stack chosen by the sign-in status; the splash screen hands over to it. */
+  '/authStatusFlow': undefined;
   '/authenticationScreen': undefined;
   '/profileScreen': undefined;
   /** A yorb page is pushed with its yorb's id; opened by name without one it shows an error page. */

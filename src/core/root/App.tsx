@@ -7,12 +7,15 @@ import { YorbDataProvider } from '@/contests/yorbList/YorbData';
 import { AppLocalizationsProvider } from '@/core/AppLocalizations';
 import { rootNavigationRef } from '@/core/navigation/rootNavigation';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { AuthStatusFlow } from '@/core/authFlow/AuthStatusFlow';
+import { AUTH_STATUS_FLOW_ROUTE } from '@/core/authFlow/authFlowRoutes';
 import { CrashBoundary } from '@/core/crash/CrashBoundary';
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { SplashScreen } from '@/core/splash/SplashScreen';
 import { MessageBannerHost } from '@/core/views/MessageBannerHost';
 import type { SessionStore } from '@/core/session/SessionStore';
 import type { PackageInfo } from '@/platform/deviceInfo/types';
 import type { Platform } from '@/platform/Platform';
+import { VideoPlayerFactoryContext } from '@/platform/video/VideoPlayerFactoryContext';
 
 import { AppContext, type AppContextValue } from './AppContext';
 import { createAppServices, setAppServices } from './appServices';
@@ -52,24 +55,27 @@ export function App({ platform, session, authRepository, packageInfo }: AppProps
       <YorbDataProvider platform={platform} services={context.services}>
         <AppLocalizationsProvider>
           <CrashBoundary>
-            <NavigationContainer
-              ref={rootNavigationRef}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => packageInfo.appName }}
-            >
-              <Stack.Navigator initialRouteName="/splashScreen" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="/splashScreen" component={PlaceholderScreen} />
-                <Stack.Screen name="/authenticationScreen">
-                  {() => (
-                    <PendingRouteScreen title="Sign in" description="Sign-up and log-in will open here." />
-                  )}
-                </Stack.Screen>
-                <Stack.Screen name="/profileScreen">
-                  {() => <PendingRouteScreen title="Profile" description="Your profile will open here." />}
-                </Stack.Screen>
-                <Stack.Screen name="/yorbScreen" component={YorbRouteScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <VideoPlayerFactoryContext.Provider value={platform.video}>
+              <NavigationContainer
+                ref={rootNavigationRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => packageInfo.appName }}
+              >
+                <Stack.Navigator initialRouteName="/splashScreen" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="/splashScreen" component={SplashScreen} />
+                  <Stack.Screen name={AUTH_STATUS_FLOW_ROUTE} component={AuthStatusFlow} />
+                  <Stack.Screen name="/authenticationScreen">
+                    {() => (
+                      <PendingRouteScreen title="Sign in" description="Sign-up and log-in will open here." />
+                    )}
+                  </Stack.Screen>
+                  <Stack.Screen name="/profileScreen">
+                    {() => <PendingRouteScreen title="Profile" description="Your profile will open here." />}
+                  </Stack.Screen>
+                  <Stack.Screen name="/yorbScreen" component={YorbRouteScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </VideoPlayerFactoryContext.Provider>
             <MessageBannerHost />
           </CrashBoundary>
         </AppLocalizationsProvider>

@@ -130,7 +130,7 @@ describe('main', () => {
     const { platform, mounted } = await start();
     expect(platform.launchScreen.isHeld).toBe(true);
     render(mounted[0] as ReactElement);
-    await screen.findByTestId('placeholder-screen');
+    await screen.findByTestId('splash-screen');
     expect(platform.launchScreen.isReleased).toBe(true);
   });
 

@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+
+import type { AppStatus } from '@/core/enums';
+import { HomeShell } from '@/core/home/HomeShell';
+
+import type { AuthStatusPageName } from './authFlowRoutes';
+import { AuthenticationScreen, ProfileSetupScreen, TwoStepVerificationScreen } from './pendingPages';
+
+/** One page of the page stack: its route name and the screen it shows. */
+export type AuthStatusPage = Readonly<{ name: AuthStatusPageName; component: ComponentType }>;
+
+const pageOfStatus: Readonly<Record<AppStatus, AuthStatusPage>> = {
+  authenticated: { name: '/homeShell', component: HomeShell },
+  signingUp: { name: '/profileSetupScreen', component: ProfileSetupScreen },
+  mfaEnroll: { name: '/twoStepVerificationScreen', component: TwoStepVerificationScreen },
+  unauthenticated: { name: '/authenticationScreen', component: AuthenticationScreen },
+};
+
+/** The page list for a sign-in status: always one page, whatever the stack held before. */
+export function pagesForAuthStatus(status: AppStatus): readonly [AuthStatusPage] {
+  return [pageOfStatus[status]];
+}

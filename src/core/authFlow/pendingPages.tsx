@@ -1,0 +1,103 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { HomeTabBar } from '@/core/home/HomeTabBar';
+import { homeTabs } from '@/core/home/homeTabs';
+import { appTextTheme, palette } from '@/core/theme';
+import { PageScaffold } from '@/core/views/PageScaffold';
+import type { RefreshController } from '@/core/views/RefreshController';
+
+// The pages that the page stack and the home tabs show until their own screens are built. Each
+// says what will open in its place.
+
+type PendingPageProps = { title: string; description: string; testID: string };
+
+function PendingPage({ title, description, testID }: PendingPageProps) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.body}>{description}</Text>
+    </View>
+  );
+}
+
+export function AuthenticationScreen() {
+  return (
+    <PendingPage
+      testID="authentication-screen"
+      title="Welcome to Pravolt"
+      description="Sign-up and log-in will open here."
+    />
+  );
+}
+
+export function ProfileSetupScreen() {
+  return (
+    <PendingPage
+      testID="profile-setup-screen"
+      title="Your profile"
+      description="Choosing your picture and description will open here."
+    />
+  );
+}
+
+export function TwoStepVerificationScreen() {
+  return (
+    <PendingPage
+      testID="two-step-verification-screen"
+      title="Two-step verification"
+      description="Confirming your phone number will open here."
+    />
+  );
+}
+
+export function EntryFeedScreen() {
+  return (
+    <PendingPage testID="entry-feed-screen" title="Feed" description="The curated entries will play here." />
+  );
+}
+
+/** The home tab; it finishes its start-up refresh at once, having nothing to load yet. */
+export function HomePage({ refreshController }: { refreshController: RefreshController }) {
+  return (
+    <PageScaffold
+      backArrow={false}
+      backgroundColor="transparent"
+      refreshController={refreshController}
+      onRefresh={() => refreshController.refreshCompleted()}
+    >
+      <View style={styles.tabs}>
+        <HomeTabBar tabs={homeTabs} />
+      </View>
+      <PendingPage testID="home-page" title="Home" description="The yorbs will open here." />
+    </PageScaffold>
+  );
+}
+
+export function InboxScreen() {
+  return <PendingPage testID="inbox-screen" title="Chat" description="Your conversations will open here." />;
+}
+
+export function FavoritesPage() {
+  return (
+    <PendingPage testID="favorites-page" title="Favorites" description="The yorbs you love will open here." />
+  );
+}
+
+export function NotificationsScreen() {
+  return (
+    <PendingPage
+      testID="notifications-screen"
+      title="Notifications"
+      description="Your notifications will open here."
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { paddingHorizontal: 16, paddingTop: 8 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 320 },
+  title: { ...appTextTheme.displayLarge, color: palette.primary, textAlign: 'center' },
+  body: { ...appTextTheme.bodyLarge, marginTop: 8, textAlign: 'center' },
+});

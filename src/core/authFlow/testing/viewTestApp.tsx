@@ -1,0 +1,128 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { createAuthTestBackend, settle } from '@/accounts/auth/authTestBackend';
+import { AppContext, type AppContextValue } from '@/core/root/AppContext';
+import { createAppServices } from '@/core/root/appServices';
+import { SplashScreen } from '@/core/splash/SplashScreen';
+import { AppUser } from '@/data/models';
+import { RecordingCrashReporter } from '@/platform/crash/RecordingCrashReporter';
+import { FixedDeviceInfo, testPackageInfo } from '@/platform/deviceInfo/FixedDeviceInfo';
+import { EmbeddedGoogleSignIn } from '@/platform/googleSignIn/EmbeddedGoogleSignIn';
+import { RecordingLaunchScreen } from '@/platform/launchScreen/RecordingLaunchScreen';
+import { RecordingLocalNotifications } from '@/platform/notifications/RecordingLocalNotifications';
+import type { Platform } from '@/platform/Platform';
+import { createUploader } from '@/platform/uploader/createUploader';
+import { UploadError } from '@/platform/uploader/UploadError';
+import { FakeVideoPlayerFactory } from '@/platform/video/FakeVideoPlayerFactory';
+import { VideoPlayerFactoryContext } from '@/platform/video/VideoPlayerFactoryContext';
+
+import { AuthStatusFlow } from '../AuthStatusFlow';
+import { AUTH_STATUS_FLOW_ROUTE } from '../authFlowRoutes';
+
+export const TEST_PASSWORD = 'Secret#123';
+
+type Options = {
+  /** The last run ended signed in: the account is signed in and its user cached under "user". */
+  signedIn?: boolean;
+  /** The "firstRun" flag that the last run left; absent as on a new installation. */
+  firstRun?: boolean;
+};
+
+const RootStack = createNativeStackNavigator();
+
+/**
+ * The sign-in stack of the embedded backend behind the root view's context and its services,
+ * with video players that the test drives.
+ */
+export async function createViewTestApp({ signedIn = false, firstRun }: Options = {}) {
+  const backend = await createAuthTestBackend();
+  let user: AppUser | undefined;
+  if (signedIn) {
+    await backend.repository.signUp(
+      'nova@example.com',
+      TEST_PASSWORD,
+      new AppUser({ id: '', email: 'nova@example.com', username: 'Nova' }),
+    );
+    await settle();
+    user = backend.session.currentUser;
+    await backend.session.saveCurrentUser();
+  }
+  if (firstRun !== undefined) await backend.preferences.setBool('firstRun', firstRun);
+  // Started again over the preferences above, as the app starts after an earlier run.
+  const launched = backend.relaunch();
+  const video = new FakeVideoPlayerFactory();
+  const platform: Platform = {
+    backend: 'embedded',
+    db: backend.db,
+    auth: backend.accounts,
+    googleSignIn: new EmbeddedGoogleSignIn(backend.accounts),
+    files: backend.files,
+    clock: backend.networkClock,
+    uploader: createUploader({
+      network: {
+        upload: async () => {
+          throw new UploadError('View tests have no network');
+        },
+      },
+      inProcess: backend.files,
+      readLocalFile: async (uri) => {
+        throw new Error(`No local file ${uri} in view tests`);
+      },
+    }),
+    // The store the session opened, so that the platform and the session share one.
+    preferences: { open: async () => backend.preferences },
+    analytics: backend.analytics,
+    crashReporter: new RecordingCrashReporter(),
+    notifications: {
+      localNotifications: new RecordingLocalNotifications({ platform: 'android' }),
+      push: backend.push,
+    },
+    launchScreen: new RecordingLaunchScreen(),
+    deviceInfo: new FixedDeviceInfo(),
+    video,
+  };
+  const context: AppContextValue = {
+    platform,
+    session: launched.session,
+    services: createAppServices(platform, launched.session, launched.repository),
+    packageInfo: testPackageInfo,
+  };
+
+  /** The app-wide auth controller, made on its first read as in the app. */
+  const auth = () => context.services.get('authController');
+
+  const withApp = (ui: ReactElement) => (
+    <AppContext.Provider value={context}>
+      <VideoPlayerFactoryContext.Provider value={video}>{ui}</VideoPlayerFactoryContext.Provider>
+    </AppContext.Provider>
+  );
+
+  /** The root navigator as the app starts it: the splash screen, which hands over to the page stack. */
+  const renderFromSplash = () =>
+    render(
+      withApp(
+        <NavigationContainer>
+          <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <RootStack.Screen name="/splashScreen" component={SplashScreen} />
+            <RootStack.Screen name={AUTH_STATUS_FLOW_ROUTE} component={AuthStatusFlow} />
+          </RootStack.Navigator>
+        </NavigationContainer>,
+      ),
+    );
+
+  /** The page stack alone, as the splash screen leaves it. */
+  const flow = () =>
+    withApp(
+      <NavigationContainer>
+        <AuthStatusFlow />
+      </NavigationContainer>,
+    );
+  const renderFlow = () => render(flow());
+
+  return { ...backend, ...launched, user, video, auth, withApp, renderFromSplash, flow, renderFlow };
+}
+
+export type ViewTestApp = Awaited<ReturnType<typeof createViewTestApp>>;
