@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   // A browser's video element keeps its own size under absolute insets alone.
-  video: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   startFrame: { position: 'absolute' },
   startButton: {
     flex: 1,
