@@ -1,5 +1,6 @@
+import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
-import { Image as NativeImage, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSize } from '@/core/layout/useScreenSize';
 import { appTextStyle, appTextTheme } from '@/core/theme';
@@ -31,13 +32,18 @@ export const emptyStateCards = {
 export function EmptyStateCard({ picture, headline, description, gap }: Props) {
   const { wp, hp } = useScreenSize();
   const width = wp(85);
-  const { width: pictureWidth, height: pictureHeight } = NativeImage.resolveAssetSource(picture);
+  // The asset system knows a bundled picture's size on every platform (react-native-web has no
+  // Image.resolveAssetSource).
+  const { width: pictureWidth, height: pictureHeight } = Asset.fromModule(picture);
   return (
     <View style={[styles.column, { marginTop: hp(4) }]}>
       <Image
         source={picture}
         contentFit="contain"
-        style={{ width, aspectRatio: pictureHeight > 0 ? pictureWidth / pictureHeight : undefined }}
+        style={{
+          width,
+          aspectRatio: pictureWidth && pictureHeight ? pictureWidth / pictureHeight : undefined,
+        }}
       />
       <View style={{ height: hp(gap) }} />
       <Text style={styles.headline}>{headline}</Text>
