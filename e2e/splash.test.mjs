@@ -4,10 +4,9 @@ import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { openApp } from './support/browser.mjs';
+import { DEMO_EMAIL, DEMO_PASSWORD, logIn } from './support/signIn.mjs';
 
 const artifacts = fileURLToPath(new URL('../artifacts/', import.meta.url));
-const DEMO_EMAIL = 'maya@pravolt.example';
-const DEMO_PASSWORD = process.env.EXPO_PUBLIC_DEMO_PASSWORD || 'Pravolt.demo1';
 
 let app;
 before(async () => {
@@ -60,16 +59,9 @@ test('a first start plays the intro under the start button, which opens the auth
   assert.deepEqual(app.errors, []);
 });
 
-test('a log-in reaches the home shell with its four tabs', async (t) => {
+test('a log-in reaches the home shell with its four tabs', async () => {
   const { page } = app;
-  const email = page.getByPlaceholder('Email...');
-  if ((await email.count()) === 0) {
-    t.skip('the authentication page has no log-in form yet');
-    return;
-  }
-  await email.fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Password...').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
 
   await page.getByTestId('home-shell').waitFor({ timeout: 20_000 });
   const tabs = page.getByRole('tab', { name: /^(Home|Chat|Favorites|Notifications)$/ });

@@ -6,8 +6,10 @@ import type { Db } from './db';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { GoogleSignIn } from './googleSignIn/types';
 import type { LaunchScreen } from './launchScreen/types';
+import type { MediaPicker } from './mediaPicker/types';
 import type { NotificationClients } from './notifications/types';
 import type { Preferences } from './preferences';
+import type { Share } from './share/types';
 import type { FileStorage } from './storage/types';
 import type { Uploader } from './uploader/types';
 import type { VideoPlayerFactory } from './video/types';
@@ -29,4 +31,6 @@ export type Platform = {
   readonly launchScreen: LaunchScreen;
   readonly deviceInfo: DeviceInfo;
   readonly video: VideoPlayerFactory;
+  readonly mediaPicker: MediaPicker;
+  readonly share: Share;
 };

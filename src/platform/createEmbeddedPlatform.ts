@@ -6,9 +6,11 @@ import { createEmbeddedBackend, type EmbeddedBackend } from './embedded/backend/
 import { defaultByteStore } from './embedded/files/defaultByteStore';
 import { EmbeddedGoogleSignIn } from './googleSignIn/EmbeddedGoogleSignIn';
 import { createLaunchScreen } from './launchScreen/createLaunchScreen';
+import { createMediaPicker } from './mediaPicker/createMediaPicker';
 import { createNotificationClients } from './notifications/createNotificationClients';
 import type { Platform } from './Platform';
 import { asyncStorageKeyValueStorage, createPreferences } from './preferences';
+import { createShare } from './share/createShare';
 import { readLocalFile } from './storage/readLocalFile';
 import { createUploader } from './uploader/createUploader';
 import { HttpUploader } from './uploader/HttpUploader';
@@ -47,5 +49,7 @@ export async function createEmbeddedPlatform(): Promise<EmbeddedPlatform> {
     launchScreen: createLaunchScreen(),
     deviceInfo: new ExpoDeviceInfo(),
     video: createVideoPlayerFactory(),
+    mediaPicker: createMediaPicker(),
+    share: createShare(),
   };
 }

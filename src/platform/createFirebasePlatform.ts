@@ -11,10 +11,12 @@ import { ExpoDeviceInfo } from './deviceInfo/ExpoDeviceInfo';
 import type { FirebaseSettings } from './firebaseSettings';
 import { NativeGoogleSignIn } from './googleSignIn/NativeGoogleSignIn';
 import { createLaunchScreen } from './launchScreen/createLaunchScreen';
+import { createMediaPicker } from './mediaPicker/createMediaPicker';
 import { createNotificationClients } from './notifications/createNotificationClients';
 import type { Platform } from './Platform';
 import { createAsyncStoragePreferences } from './preferences';
 import { FirebaseFileStorage } from './storage/FirebaseFileStorage';
+import { createShare } from './share/createShare';
 import { readLocalFile } from './storage/readLocalFile';
 import { createUploader } from './uploader/createUploader';
 import { HttpUploader } from './uploader/HttpUploader';
@@ -38,5 +40,7 @@ export function createFirebasePlatform(settings: FirebaseSettings): Platform {
     launchScreen: createLaunchScreen(),
     deviceInfo: new ExpoDeviceInfo(),
     video: createVideoPlayerFactory(),
+    mediaPicker: createMediaPicker(),
+    share: createShare(),
   };
 }

@@ -8,10 +8,12 @@ import {
 } from '@/platform/embedded/backend/createEmbeddedBackend';
 import { EmbeddedGoogleSignIn } from '@/platform/googleSignIn/EmbeddedGoogleSignIn';
 import { RecordingLaunchScreen } from '@/platform/launchScreen/RecordingLaunchScreen';
+import { FixedMediaPicker } from '@/platform/mediaPicker/FixedMediaPicker';
 import { RecordingLocalNotifications } from '@/platform/notifications/RecordingLocalNotifications';
 import { RecordingPushMessaging } from '@/platform/notifications/RecordingPushMessaging';
 import type { Platform } from '@/platform/Platform';
 import { createMemoryKeyValueStorage, createPreferences } from '@/platform/preferences';
+import { RecordingShare } from '@/platform/share/RecordingShare';
 import { createUploader } from '@/platform/uploader/createUploader';
 import { FakeVideoPlayerFactory } from '@/platform/video/FakeVideoPlayerFactory';
 
@@ -24,6 +26,8 @@ export type TestPlatform = Platform & {
   readonly localNotifications: RecordingLocalNotifications;
   readonly push: RecordingPushMessaging;
   readonly video: FakeVideoPlayerFactory;
+  readonly mediaPicker: FixedMediaPicker;
+  readonly share: RecordingShare;
   /** The recording adapters' calls, in the order they came. */
   readonly journal: string[];
   /** The device storage under the preferences, to look at or to start a run from. */
@@ -70,6 +74,8 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     launchScreen: new RecordingLaunchScreen(journal),
     deviceInfo: new FixedDeviceInfo(undefined, journal),
     video: new FakeVideoPlayerFactory(),
+    mediaPicker: new FixedMediaPicker(),
+    share: new RecordingShare(),
     journal,
     storage,
   };

@@ -1,7 +1,9 @@
+import { AuthenticationScreen } from '@/accounts/screens/AuthenticationScreen';
+import { ProfileSetupScreen } from '@/accounts/screens/ProfileSetupScreen';
 import { HomeShell } from '@/core/home/HomeShell';
 
 import { pagesForAuthStatus } from './pagesForAuthStatus';
-import { AuthenticationScreen, ProfileSetupScreen, TwoStepVerificationScreen } from './pendingPages';
+import { TwoStepVerificationScreen } from './pendingPages';
 
 describe('pagesForAuthStatus', () => {
   it.each([

@@ -4,7 +4,10 @@ import type { AppStatus } from '@/core/enums';
 import { HomeShell } from '@/core/home/HomeShell';
 
 import type { AuthStatusPageName } from './authFlowRoutes';
-import { AuthenticationScreen, ProfileSetupScreen, TwoStepVerificationScreen } from './pendingPages';
+import { AuthenticationScreen } from '@/accounts/screens/AuthenticationScreen';
+import { ProfileSetupScreen } from '@/accounts/screens/ProfileSetupScreen';
+
+import { TwoStepVerificationScreen } from './pendingPages';
 
 /** One page of the page stack: its route name and the screen it shows. */
 export type AuthStatusPage = Readonly<{ name: AuthStatusPageName; component: ComponentType }>;

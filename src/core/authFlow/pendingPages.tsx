@@ -1,10 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HomeTabBar } from '@/core/home/HomeTabBar';
-import { homeTabs } from '@/core/home/homeTabs';
 import { appTextTheme, palette } from '@/core/theme';
-import { PageScaffold } from '@/core/views/PageScaffold';
-import type { RefreshController } from '@/core/views/RefreshController';
 
 // The pages that the page stack and the home tabs show until their own screens are built. Each
 // says what will open in its place.
@@ -22,26 +18,6 @@ function PendingPage({ title, description, testID }: PendingPageProps) {
   );
 }
 
-export function AuthenticationScreen() {
-  return (
-    <PendingPage
-      testID="authentication-screen"
-      title="Welcome to Pravolt"
-      description="Sign-up and log-in will open here."
-    />
-  );
-}
-
-export function ProfileSetupScreen() {
-  return (
-    <PendingPage
-      testID="profile-setup-screen"
-      title="Your profile"
-      description="Choosing your picture and description will open here."
-    />
-  );
-}
-
 export function TwoStepVerificationScreen() {
   return (
     <PendingPage
@@ -55,23 +31,6 @@ export function TwoStepVerificationScreen() {
 export function EntryFeedScreen() {
   return (
     <PendingPage testID="entry-feed-screen" title="Feed" description="The curated entries will play here." />
-  );
-}
-
-/** The home tab; it finishes its start-up refresh at once, having nothing to load yet. */
-export function HomePage({ refreshController }: { refreshController: RefreshController }) {
-  return (
-    <PageScaffold
-      backArrow={false}
-      backgroundColor="transparent"
-      refreshController={refreshController}
-      onRefresh={() => refreshController.refreshCompleted()}
-    >
-      <View style={styles.tabs}>
-        <HomeTabBar tabs={homeTabs} />
-      </View>
-      <PendingPage testID="home-page" title="Home" description="The yorbs will open here." />
-    </PageScaffold>
   );
 }
 
@@ -96,7 +55,6 @@ export function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  tabs: { paddingHorizontal: 16, paddingTop: 8 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 320 },
   title: { ...appTextTheme.displayLarge, color: palette.primary, textAlign: 'center' },
   body: { ...appTextTheme.bodyLarge, marginTop: 8, textAlign: 'center' },

@@ -93,7 +93,7 @@ function BarItem({ label, icon, selected, onTap, testID }: BarItemProps) {
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
       style={styles.item}
     >

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { FavoritesPage, HomePage, InboxScreen, NotificationsScreen } from '@/core/authFlow/pendingPages';
+import { HomePage } from '@/contests/home/HomePage';
+import { FavoritesPage, InboxScreen, NotificationsScreen } from '@/core/authFlow/pendingPages';
 import type { BottomNavigationMenuItem } from '@/core/enums';
 
 import { createHomeRefreshController } from './createHomeRefreshController';

@@ -19,7 +19,7 @@ export function HomeTabBar({ tabs }: { tabs: readonly HomeTab[] }) {
           key={tab.title}
           accessibilityRole="tab"
           accessibilityLabel={tab.title}
-          accessibilityState={{ selected: tab.selected }}
+          aria-selected={tab.selected}
           onPress={() => onTabTapped(tab)}
           style={[styles.chip, tab.selected ? styles.selectedChip : styles.otherChip]}
         >

@@ -1,23 +1,22 @@
-import type { AuthRepository } from '@/accounts/auth/AuthRepository';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { YorbDataProvider } from '@/contests/yorbList/YorbData';
-import { AppLocalizationsProvider } from '@/core/AppLocalizations';
-import { rootNavigationRef } from '@/core/navigation/rootNavigation';
-import type { RootStackParamList } from '@/core/navigation/routes';
+import type { AuthRepository } from '@/accounts/auth/AuthRepository';
+import { AuthenticationScreen } from '@/accounts/screens/AuthenticationScreen';
 import { AuthStatusFlow } from '@/core/authFlow/AuthStatusFlow';
 import { AUTH_STATUS_FLOW_ROUTE } from '@/core/authFlow/authFlowRoutes';
 import { CrashBoundary } from '@/core/crash/CrashBoundary';
+import { rootNavigationRef } from '@/core/navigation/rootNavigation';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import type { SessionStore } from '@/core/session/SessionStore';
 import { SplashScreen } from '@/core/splash/SplashScreen';
 import { MessageBannerHost } from '@/core/views/MessageBannerHost';
-import type { SessionStore } from '@/core/session/SessionStore';
 import type { PackageInfo } from '@/platform/deviceInfo/types';
 import type { Platform } from '@/platform/Platform';
-import { VideoPlayerFactoryContext } from '@/platform/video/VideoPlayerFactoryContext';
 
-import { AppContext, type AppContextValue } from './AppContext';
+import type { AppContextValue } from './AppContext';
+import { AppProviders } from './AppProviders';
 import { createAppServices, setAppServices } from './appServices';
 import { navigationTheme } from './navigationTheme';
 import { PendingRouteScreen, YorbRouteScreen } from './routeScreens';
@@ -30,6 +29,10 @@ export type AppProps = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function ProfileRouteScreen() {
+  return <PendingRouteScreen title="Profile" description="Your profile will open here." />;
+}
 
 /**
  * The root view: provides the app-wide services (each created on first read) and defines the
@@ -51,35 +54,23 @@ export function App({ platform, session, authRepository, packageInfo }: AppProps
   }, [context, platform]);
 
   return (
-    <AppContext.Provider value={context}>
-      <YorbDataProvider platform={platform} services={context.services}>
-        <AppLocalizationsProvider>
-          <CrashBoundary>
-            <VideoPlayerFactoryContext.Provider value={platform.video}>
-              <NavigationContainer
-                ref={rootNavigationRef}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => packageInfo.appName }}
-              >
-                <Stack.Navigator initialRouteName="/splashScreen" screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="/splashScreen" component={SplashScreen} />
-                  <Stack.Screen name={AUTH_STATUS_FLOW_ROUTE} component={AuthStatusFlow} />
-                  <Stack.Screen name="/authenticationScreen">
-                    {() => (
-                      <PendingRouteScreen title="Sign in" description="Sign-up and log-in will open here." />
-                    )}
-                  </Stack.Screen>
-                  <Stack.Screen name="/profileScreen">
-                    {() => <PendingRouteScreen title="Profile" description="Your profile will open here." />}
-                  </Stack.Screen>
-                  <Stack.Screen name="/yorbScreen" component={YorbRouteScreen} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </VideoPlayerFactoryContext.Provider>
-            <MessageBannerHost />
-          </CrashBoundary>
-        </AppLocalizationsProvider>
-      </YorbDataProvider>
-    </AppContext.Provider>
+    <AppProviders context={context}>
+      <CrashBoundary>
+        <NavigationContainer
+          ref={rootNavigationRef}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => packageInfo.appName }}
+        >
+          <Stack.Navigator initialRouteName="/splashScreen" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/splashScreen" component={SplashScreen} />
+            <Stack.Screen name={AUTH_STATUS_FLOW_ROUTE} component={AuthStatusFlow} />
+            <Stack.Screen name="/authenticationScreen" component={AuthenticationScreen} />
+            <Stack.Screen name="/profileScreen" component={ProfileRouteScreen} />
+            <Stack.Screen name="/yorbScreen" component={YorbRouteScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <MessageBannerHost />
+      </CrashBoundary>
+    </AppProviders>
   );
 }

@@ -63,6 +63,8 @@ describe('SplashScreen on a first run', () => {
         name: 'clicked_button',
         parameters: { screen: 'Splash screen', text: "Let's Pravolt" },
       },
+      // The authentication screen that opened logs its own name.
+      { kind: 'screen', screenName: 'Authentication screen - Login' },
     ]);
     // The splash screen went with its route, and its player with it.
     expect(screen.queryByTestId('splash-screen')).toBeNull();

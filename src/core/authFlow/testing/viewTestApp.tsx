@@ -4,7 +4,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { createAuthTestBackend, settle } from '@/accounts/auth/authTestBackend';
-import { AppContext, type AppContextValue } from '@/core/root/AppContext';
+import type { AppContextValue } from '@/core/root/AppContext';
+import { AppProviders } from '@/core/root/AppProviders';
 import { createAppServices } from '@/core/root/appServices';
 import { SplashScreen } from '@/core/splash/SplashScreen';
 import { AppUser } from '@/data/models';
@@ -16,8 +17,9 @@ import { RecordingLocalNotifications } from '@/platform/notifications/RecordingL
 import type { Platform } from '@/platform/Platform';
 import { createUploader } from '@/platform/uploader/createUploader';
 import { UploadError } from '@/platform/uploader/UploadError';
+import { FixedMediaPicker } from '@/platform/mediaPicker/FixedMediaPicker';
+import { RecordingShare } from '@/platform/share/RecordingShare';
 import { FakeVideoPlayerFactory } from '@/platform/video/FakeVideoPlayerFactory';
-import { VideoPlayerFactoryContext } from '@/platform/video/VideoPlayerFactoryContext';
 
 import { AuthStatusFlow } from '../AuthStatusFlow';
 import { AUTH_STATUS_FLOW_ROUTE } from '../authFlowRoutes';
@@ -83,6 +85,8 @@ export async function createViewTestApp({ signedIn = false, firstRun }: Options 
     launchScreen: new RecordingLaunchScreen(),
     deviceInfo: new FixedDeviceInfo(),
     video,
+    mediaPicker: new FixedMediaPicker(),
+    share: new RecordingShare(),
   };
   const context: AppContextValue = {
     platform,
@@ -94,11 +98,7 @@ export async function createViewTestApp({ signedIn = false, firstRun }: Options 
   /** The app-wide auth controller, made on its first read as in the app. */
   const auth = () => context.services.get('authController');
 
-  const withApp = (ui: ReactElement) => (
-    <AppContext.Provider value={context}>
-      <VideoPlayerFactoryContext.Provider value={video}>{ui}</VideoPlayerFactoryContext.Provider>
-    </AppContext.Provider>
-  );
+  const withApp = (ui: ReactElement) => <AppProviders context={context}>{ui}</AppProviders>;
 
   /** The root navigator as the app starts it: the splash screen, which hands over to the page stack. */
   const renderFromSplash = () =>

@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { Buffer } from 'node:buffer';
+import { deflateSync } from 'node:zlib';
+
+import { openApp } from './support/browser.mjs';
+import { DEMO_EMAIL, DEMO_PASSWORD, logIn, reachAuthentication } from './support/signIn.mjs';
+
+// A new person signs up with e-mail and password, sets up the profile with a handle and a
+// picture, and reaches the home shell; a returning person's wrong password is refused with its
+// banner and the right one leads to the home shell.
+
+const PASSWORD = 'Secret#123';
+const WRONG_PASSWORD = 'Wrong#1234';
+const stamp = Date.now().toString(36);
+const handle = `Nova${stamp}`;
+const email = `nova.${stamp}@example.com`;
+
+let app;
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+/** A small square PNG of one colour, as a picture from the person's files. */
+function squarePng(size = 64) {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc32 = (bytes) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([0x5f, 0xc0, 0x7a]))]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+test('a new person signs up, sets up the profile with a picture and reaches the home shell', async () => {
+  const { page } = app;
+  await reachAuthentication(page);
+
+  await page.getByTestId('signup_key').click();
+  await page.getByRole('button', { name: 'Use email', exact: true }).click();
+  await page.getByTestId('signup-handle').fill(handle);
+  await page.getByTestId('signup-email').fill(email);
+  await page.getByTestId('passwordinput').fill(PASSWORD);
+  await page.getByTestId('signup-repeat').fill(PASSWORD);
+  await page.getByTestId('SignUpButton').click();
+
+  await page.getByTestId('profile-setup-screen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('ModalButton').click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser', { timeout: 10_000 }),
+    page.getByRole('button', { name: 'Choose from library', exact: true }).click(),
+  ]);
+  await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: squarePng() });
+  await page.getByTestId('profile-avatar-picture').waitFor({ timeout: 10_000 });
+  await page.getByTestId('profile-description').fill('Drummer from Lisbon');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await page.getByTestId('home-shell').waitFor({ timeout: 20_000 });
+  assert.deepEqual(app.errors, []);
+});
+
+test('a returning person is refused a wrong password with its banner, then logs in to the home shell', async () => {
+  // Signing out comes with the settings panel; a browser of its own starts signed out instead.
+  const returning = await openApp();
+  try {
+    const { page } = returning;
+    await reachAuthentication(page);
+    await logIn(page, DEMO_EMAIL, WRONG_PASSWORD);
+    const banner = page.getByTestId('message-banner');
+    await banner.getByText('Incorrect password, please try again.').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('home-shell').count(), 0);
+
+    await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await page.getByTestId('home-shell').waitFor({ timeout: 20_000 });
+    assert.deepEqual(returning.errors, []);
+  } finally {
+    await returning.close();
+  }
+});

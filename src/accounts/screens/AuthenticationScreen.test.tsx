@@ -1,0 +1,330 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { keys, paths } from '@/data/schema';
+import { DEMO_GOOGLE_IDENTITIES } from '@/platform/embedded/accounts/googleIdentities';
+
+import { AuthenticationScreen } from './AuthenticationScreen';
+import { legalPages } from './legalPages';
+import { resetSheetHeightFactor } from './ResetPasswordSheet';
+import {
+  createAccountScreensTestApp,
+  settle,
+  TEST_PASSWORD,
+  type AccountScreensTestApp,
+} from './testing/accountScreensTestApp';
+
+async function openScreen() {
+  const app = await createAccountScreensTestApp();
+  app.renderScreen(AuthenticationScreen);
+  await settle();
+  return app;
+}
+
+function typeInto(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(element);
+  await settle();
+}
+
+const banner = () => screen.getByTestId('message-banner');
+
+describe('log-in form', () => {
+  it('a known account logs in: the status turns authenticated and the only page stays', async () => {
+    const app = await openScreen();
+    await app.registerAccount('nova@example.com', 'Nova');
+    const errors = jest.spyOn(console, 'error');
+
+    typeInto('login-email', 'nova@example.com');
+    typeInto('login-password', TEST_PASSWORD);
+    await press(screen.getByRole('button', { name: 'Log in' }));
+
+    await waitFor(() => expect(app.authController.state.status).toBe('authenticated'));
+    // Going back from the stack's only page is an action no navigator handles.
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/GO_BACK|POP/);
+    errors.mockRestore();
+    expect(app.session.currentUser?.username).toBe('Nova');
+    expect(screen.getByTestId('authentication-screen')).toBeOnTheScreen();
+    expect(app.events()).toContainEqual({
+      kind: 'event',
+      name: 'action_succeed',
+      parameters: { title: 'Successfully logged in', method: 'email' },
+    });
+  });
+
+  it('the done key of the password field logs in like the button', async () => {
+    const app = await openScreen();
+    await app.registerAccount('nova@example.com', 'Nova');
+
+    typeInto('login-email', 'nova@example.com');
+    typeInto('login-password', TEST_PASSWORD);
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await settle();
+
+    await waitFor(() => expect(app.authController.state.status).toBe('authenticated'));
+  });
+
+  it.each([
+    ['empty fields', '', '', 'Email is not valid or badly formatted.'],
+    ['a wrong password', 'nova@example.com', 'Wrong#1234', 'Incorrect password, please try again.'],
+    [
+      'an address without account',
+      'ghost@example.com',
+      TEST_PASSWORD,
+      'Email is not found, please create an account.',
+    ],
+  ])(
+    '%s: the backend code shows its text in a banner and is logged',
+    async (_case, email, password, text) => {
+      const app = await openScreen();
+      await app.registerAccount('nova@example.com', 'Nova');
+
+      if (email) typeInto('login-email', email);
+      if (password) typeInto('login-password', password);
+      await press(screen.getByRole('button', { name: 'Log in' }));
+
+      await waitFor(() => expect(banner()).toHaveTextContent(new RegExp(text.replace('.', '\\.'))));
+      expect(app.bannerTitles()).toEqual(['An error occured!']);
+      expect(app.events()).toContainEqual({
+        kind: 'event',
+        name: 'action_failed',
+        parameters: { title: 'Error logging in with email', method: 'email', error: text },
+      });
+      expect(app.authController.state.status).toBe('unauthenticated');
+    },
+  );
+
+  it('the eye shows and hides the password', async () => {
+    await openScreen();
+    expect(screen.getByTestId('login-password')).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByTestId('login-password')).toHaveProp('secureTextEntry', false);
+  });
+
+  it.each([
+    ['the log-in form', () => {}],
+    [
+      'the sign-up landing',
+      () => {
+        fireEvent.press(screen.getByTestId('signup_key'));
+      },
+    ],
+  ])(
+    'Google sign-in from %s asks through the chooser sheet; a new account must enrol a second factor',
+    async (_page, openPage) => {
+      const app = await openScreen();
+      openPage();
+
+      await press(screen.getByRole('button', { name: 'Sign in with Google' }));
+      const maya = DEMO_GOOGLE_IDENTITIES[0]!;
+      await press(screen.getByRole('button', { name: `Continue as ${maya.displayName}` }));
+
+      await waitFor(() => expect(app.authController.state.status).toBe('mfaEnroll'));
+      expect(screen.queryByTestId('google-identity-chooser')).toBeNull();
+      expect(app.bannerTitles()).toEqual([]);
+    },
+  );
+
+  it('closing the Google chooser signs nobody in and shows no banner', async () => {
+    const app = await openScreen();
+
+    await press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    await press(screen.getByRole('button', { name: 'Cancel' }));
+
+    expect(app.platform.auth.currentUser()).toBeNull();
+    expect(app.authController.state.status).toBe('unauthenticated');
+    expect(app.bannerTitles()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Sign in with Google' })).toBeOnTheScreen();
+  });
+});
+
+describe('authentication screen', () => {
+  it('logs the screen name of the page each link opens', async () => {
+    const app = await openScreen();
+    fireEvent.press(screen.getByTestId('signup_key'));
+    fireEvent.press(screen.getByTestId('signin_key'));
+    await settle();
+
+    expect(app.screens()).toEqual([
+      'Authentication screen - Login',
+      'Authentication screen - Sign up',
+      'Authentication screen - Login',
+    ]);
+  });
+
+  it('back from the open e-mail form returns to the sign-up landing, then to the log-in form', async () => {
+    await openScreen();
+    fireEvent.press(screen.getByTestId('signup_key'));
+    fireEvent.press(screen.getByRole('button', { name: 'Use email' }));
+    expect(screen.getByTestId('sign-up-form')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('button', { name: 'Use email' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByTestId('login-form')).toBeOnTheScreen();
+    expect(screen.queryByTestId('sign-up-page')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it.each([
+    ['terms-link', legalPages.terms],
+    ['privacy-link', legalPages.privacy],
+  ])('%s opens its page', async (link, url) => {
+    const app = await openScreen();
+    await press(screen.getByTestId(link));
+    expect(app.share.calls).toEqual([{ kind: 'address', url }]);
+  });
+});
+
+describe('password reset sheet', () => {
+  it.each([
+    [600, 0.9],
+    [601, 0.6],
+    [915, 0.6],
+  ])('on a screen %d high takes %d of the height', (height, factor) => {
+    expect(resetSheetHeightFactor(height)).toBe(factor);
+  });
+
+  async function openSheet(app: AccountScreensTestApp) {
+    await app.registerAccount('nova@example.com', 'Nova');
+    await press(screen.getByTestId('ForgotPasswordModal'));
+  }
+
+  it.each([
+    ['nova@', 'Email is not valid or badly formatted.'],
+    ['ghost@example.com', 'Email is not found, please create an account.'],
+  ])('%j is sent and refused: the banner says why and the sheet stays', async (email, text) => {
+    const app = await openScreen();
+    await openSheet(app);
+
+    typeInto('reset-password-email', email);
+    await press(screen.getByRole('button', { name: 'Reset' }));
+
+    await waitFor(() => expect(banner()).toHaveTextContent(new RegExp(text.replace('.', '\\.'))));
+    expect(app.bannerTitles()).toEqual(['An error occured!']);
+    expect(screen.getByTestId('reset-password-sheet')).toBeOnTheScreen();
+    expect(app.events()).toContainEqual({
+      kind: 'event',
+      name: 'clicked_button',
+      parameters: { screen: 'Forgot password', text: 'Reset' },
+    });
+  });
+
+  it('a known address: the sheet closes, the success banner shows and so does the demo code', async () => {
+    const app = await openScreen();
+    await openSheet(app);
+
+    typeInto('reset-password-email', 'nova@example.com');
+    await press(screen.getByRole('button', { name: 'Reset' }));
+
+    await waitFor(() => expect(screen.queryByTestId('reset-password-sheet')).toBeNull());
+    expect(banner()).toHaveTextContent(/Reset password sent!/);
+    expect(banner()).toHaveTextContent(/Please check your email to reset your password/);
+    const [notice] = app.platform.embedded.notices.all();
+    expect(notice).toMatchObject({ kind: 'passwordReset', email: 'nova@example.com' });
+    expect(screen.getByTestId('reset-code')).toHaveTextContent(
+      notice!.kind === 'passwordReset' ? notice!.code : '',
+    );
+  });
+
+  it('the backdrop closes the sheet without sending anything', async () => {
+    const app = await openScreen();
+    await openSheet(app);
+
+    await press(screen.getByTestId('reset-password-sheet-backdrop'));
+
+    expect(screen.queryByTestId('reset-password-sheet')).toBeNull();
+    expect(app.platform.embedded.notices.all()).toEqual([]);
+  });
+});
+
+describe('sign-up form', () => {
+  async function openForm() {
+    const app = await openScreen();
+    fireEvent.press(screen.getByTestId('signup_key'));
+    fireEvent.press(screen.getByRole('button', { name: 'Use email' }));
+    return app;
+  }
+
+  async function fillForm(handle: string, email: string, password: string, repeat = password) {
+    typeInto('signup-handle', handle);
+    await settle();
+    typeInto('signup-email', email);
+    typeInto('passwordinput', password);
+    typeInto('signup-repeat', repeat);
+  }
+
+  it('an untouched form sends nothing and shows no field errors until a field is edited', async () => {
+    const app = await openForm();
+
+    await press(screen.getByRole('button', { name: 'Register' }));
+
+    expect(banner()).toHaveTextContent(/Please fill out all the input fields/);
+    expect(screen.queryByText('Invalid email')).toBeNull();
+    typeInto('signup-email', 'nova@');
+    expect(screen.getByText('Invalid email')).toBeOnTheScreen();
+    expect(app.platform.auth.currentUser()).toBeNull();
+  });
+
+  it('a valid form creates the account and its document; the status turns signingUp', async () => {
+    const app = await openForm();
+
+    await fillForm('Nova', 'nova@example.com', TEST_PASSWORD);
+    await press(screen.getByRole('button', { name: 'Register' }));
+
+    await waitFor(() => expect(app.authController.state.status).toBe('signingUp'));
+    const uid = app.platform.auth.currentUser()!.uid;
+    const stored = (await app.platform.db.doc(paths.user(uid)).get()).data();
+    expect(stored).toMatchObject({
+      email: 'nova@example.com',
+      username: 'Nova',
+      [keys.user.usernameLowercase]: 'nova',
+    });
+    expect(app.events()).toContainEqual({
+      kind: 'event',
+      name: 'action_succeed',
+      parameters: { title: 'Successfully signed up' },
+    });
+  });
+
+  it('an address already in use: the banner and the event carry the backend text, the form keeps its contents', async () => {
+    const app = await openForm();
+    await app.registerAccount('nova@example.com', 'Nova');
+
+    await fillForm('Nova2', 'nova@example.com', TEST_PASSWORD);
+    await press(screen.getByRole('button', { name: 'Register' }));
+
+    await waitFor(() => expect(banner()).toHaveTextContent(/An account already exists for that email\./));
+    expect(app.events()).toContainEqual({
+      kind: 'event',
+      name: 'action_failed',
+      parameters: { title: 'Error signing up', error: 'An account already exists for that email.' },
+    });
+    expect(screen.getByTestId('signup-email')).toHaveProp('value', 'nova@example.com');
+  });
+
+  it('a taken handle is refused with its own texts', async () => {
+    const app = await openForm();
+    await app.registerAccount('nova@example.com', 'Nova');
+
+    await fillForm('NOVA', 'other@example.com', TEST_PASSWORD);
+    await press(screen.getByRole('button', { name: 'Register' }));
+
+    expect(banner()).toHaveTextContent(/Invalid pravolt name - check for spaces/);
+    expect(screen.getByText('Pravolt name already taken, please use another pravolt name')).toBeOnTheScreen();
+    expect(app.platform.auth.currentUser()).toBeNull();
+  });
+
+  it('the done key of the repeat field registers like the button', async () => {
+    const app = await openForm();
+
+    await fillForm('Nova', 'nova@example.com', TEST_PASSWORD);
+    fireEvent(screen.getByTestId('signup-repeat'), 'submitEditing');
+    await settle();
+
+    await waitFor(() => expect(app.authController.state.status).toBe('signingUp'));
+  });
+});

@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { EmailInput } from '@/accounts/forms/formInputs';
+import { useAppContext } from '@/core/root/AppContext';
+import { appTextStyle, palette, withOpacity } from '@/core/theme';
+import { AppTextField } from '@/core/views/AppTextField';
+import { PrimaryButton } from '@/core/views/PrimaryButton';
+import { googleIdentityForEmail, type GoogleIdentity } from '@/platform/embedded/accounts/googleIdentities';
+import { EmbeddedGoogleSignIn } from '@/platform/googleSignIn/EmbeddedGoogleSignIn';
+
+import { AUTH_BUTTON_RADIUS, authButtonGradient } from './authButtonStyle';
+import { SheetOverlay } from './SheetOverlay';
+
+type Choice = {
+  readonly identities: readonly GoogleIdentity[];
+  readonly choose: (identity: GoogleIdentity | null) => void;
+};
+
+/**
+ * While the calling screen is shown, the embedded backend's Google sign-in asks the person through
+ * the returned sheet (its stand-in for the vendor's account chooser). Nothing on other backends.
+ */
+export function useEmbeddedGoogleChooser() {
+  const { platform } = useAppContext();
+  const googleSignIn = platform.googleSignIn;
+  const [choice, setChoice] = useState<Choice>();
+  const pending = useRef<Choice>(undefined);
+
+  useEffect(() => {
+    if (!(googleSignIn instanceof EmbeddedGoogleSignIn)) return undefined;
+    googleSignIn.setIdentityChooser(
+      (identities) =>
+        new Promise<GoogleIdentity | null>((resolve) => {
+          // A second sign-in while the sheet is up replaces the first, which counts as cancelled.
+          pending.current?.choose(null);
+          const next: Choice = {
+            identities,
+            choose: (identity) => {
+              if (pending.current === next) pending.current = undefined;
+              setChoice((shown) => (shown === next ? undefined : shown));
+              resolve(identity);
+            },
+          };
+          pending.current = next;
+          setChoice(next);
+        }),
+    );
+    return () => {
+      googleSignIn.setIdentityChooser(undefined);
+      pending.current?.choose(null);
+    };
+  }, [googleSignIn]);
+
+  return choice ? <GoogleIdentitySheet choice={choice} /> : null;
+}
+
+function GoogleIdentitySheet({ choice }: { choice: Choice }) {
+  const [email, setEmail] = useState('');
+  const typed = EmailInput.dirty(email.trim());
+  const cancel = useCallback(() => choice.choose(null), [choice]);
+
+  return (
+    <SheetOverlay onDismiss={cancel} testID="google-identity-chooser">
+      <View style={styles.sheet}>
+        <Text style={styles.title} accessibilityRole="header">
+          Choose an account
+        </Text>
+        <Text style={styles.note}>to continue to Pravolt (demo Google accounts)</Text>
+        {choice.identities.map((identity) => (
+          <Pressable
+            key={identity.email}
+            style={styles.identity}
+            accessibilityRole="button"
+            accessibilityLabel={`Continue as ${identity.displayName ?? identity.email}`}
+            onPress={() => choice.choose(identity)}
+          >
+            <Text style={styles.name}>{identity.displayName ?? identity.email}</Text>
+            <Text style={styles.address}>{identity.email}</Text>
+          </Pressable>
+        ))}
+        <View style={styles.typed}>
+          <AppTextField
+            testID="google-identity-email"
+            value={email}
+            onChanged={setEmail}
+            hint="Another email..."
+            keyboardType="email-address"
+            validator={() => (typed.valid ? undefined : 'Invalid email')}
+            onSubmitted={() => {
+              if (typed.valid) choice.choose(googleIdentityForEmail(email));
+            }}
+          />
+          <PrimaryButton
+            testID="google-identity-continue"
+            label="Continue"
+            disabled={!typed.valid}
+            onTap={() => choice.choose(googleIdentityForEmail(email))}
+            gradient={typed.valid ? authButtonGradient : undefined}
+            cornerRadius={AUTH_BUTTON_RADIUS}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          onPress={cancel}
+          style={styles.cancel}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      </View>
+    </SheetOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: palette.background,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    padding: 20,
+    gap: 10,
+  },
+  title: appTextStyle(600, 18),
+  note: appTextStyle(400, 12, { color: withOpacity(palette.white, 0.7) }),
+  identity: {
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    backgroundColor: withOpacity(palette.primary, 0.1),
+  },
+  name: appTextStyle(600, 14),
+  address: appTextStyle(400, 12, { color: withOpacity(palette.white, 0.7) }),
+  typed: { gap: 10, alignItems: 'center' },
+  cancel: { alignSelf: 'center', padding: 8 },
+  cancelText: appTextStyle(500, 14, { color: withOpacity(palette.white, 0.7) }),
+});

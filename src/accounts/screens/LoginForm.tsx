@@ -1,0 +1,105 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { useAppContext } from '@/core/root/AppContext';
+import { useControllerState, useScreenController } from '@/core/state';
+import { appTextStyle, appTextTheme, palette } from '@/core/theme';
+import { AppTextField } from '@/core/views/AppTextField';
+import { Loader } from '@/core/views/Loader';
+import { OrDivider } from '@/core/views/OrDivider';
+import { PrimaryButton } from '@/core/views/PrimaryButton';
+
+import { useAccountScreens } from './useAccountScreens';
+import { AUTH_BUTTON_RADIUS, authButtonGradient } from './authButtonStyle';
+import { GoogleSignInRow } from './GoogleSignInRow';
+import { LoginController } from './LoginController';
+import { PasswordVisibilityToggle } from './PasswordVisibilityToggle';
+import { useLoginFeedback } from './useLoginFeedback';
+
+/** The log-in page: e-mail and password, the password reset, and Google sign-in. */
+export function LoginForm({ onForgotPassword }: { onForgotPassword: () => void }) {
+  const { session } = useAppContext();
+  const { authRepository } = useAccountScreens();
+  const controller = useScreenController(() => new LoginController(authRepository));
+  useLoginFeedback(controller, session);
+  const { status } = useControllerState(controller);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const passwordField = useRef<TextInput>(null);
+
+  return (
+    <View style={styles.form} testID="login-form">
+      <Text style={styles.title} accessibilityRole="header">
+        Let the games begin
+      </Text>
+      <AppTextField
+        testID="login-email"
+        value={email}
+        onChanged={(text) => {
+          setEmail(text);
+          controller.emailChanged(text);
+        }}
+        hint="Email..."
+        keyboardType="email-address"
+        inputAction="next"
+        onSubmitted={() => passwordField.current?.focus()}
+      />
+      <AppTextField
+        testID="login-password"
+        inputRef={passwordField}
+        value={password}
+        onChanged={(text) => {
+          setPassword(text);
+          controller.passwordChanged(text);
+        }}
+        hint="Password..."
+        inputAction="done"
+        // The done key logs in as the button does, unless a log-in is already running.
+        onSubmitted={() => {
+          if (controller.state.status !== 'submissionInProgress') void controller.logInWithCredentials();
+        }}
+        obscured={passwordHidden}
+        suffix={
+          <PasswordVisibilityToggle
+            testID="login-password-visibility"
+            hidden={passwordHidden}
+            onToggle={() => setPasswordHidden((hidden) => !hidden)}
+          />
+        }
+      />
+      <Pressable
+        testID="ForgotPasswordModal"
+        accessibilityRole="button"
+        accessibilityLabel="Forgot Password?"
+        onPress={onForgotPassword}
+        style={styles.forgot}
+      >
+        <Text style={styles.forgotText}>Forgot Password?</Text>
+      </Pressable>
+      <View style={styles.button}>
+        {status === 'submissionInProgress' ? (
+          <Loader />
+        ) : (
+          <PrimaryButton
+            testID="login-button"
+            label="Log in"
+            onTap={() => void controller.logInWithCredentials()}
+            gradient={authButtonGradient}
+            cornerRadius={AUTH_BUTTON_RADIUS}
+          />
+        )}
+      </View>
+      <OrDivider />
+      <GoogleSignInRow controller={controller} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 20, gap: 14 },
+  title: { ...appTextTheme.displayLarge, textAlign: 'center', marginBottom: 10 },
+  forgot: { alignSelf: 'flex-end' },
+  forgotText: appTextStyle(500, 12, { color: palette.primary }),
+  button: { alignItems: 'center', minHeight: 48, justifyContent: 'center' },
+});

@@ -1,0 +1,149 @@
+import type { AuthRepository } from '@/accounts/auth/AuthRepository';
+import { UsernameInput } from '@/accounts/forms/formInputs';
+import { formStatusOf, type FormStatus } from '@/accounts/forms/FormStatus';
+import { ActionTitle, AnalyticsEvent } from '@/core/analytics/vocabulary';
+import type { SessionStore } from '@/core/session/SessionStore';
+import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { StateController } from '@/core/state';
+import type { AppUser } from '@/data/models';
+import { DEFAULT_AVATAR_URL } from '@/data/models/defaultAvatarUrl';
+import type { UserRepository } from '@/data/repositories/UserRepository';
+import { storagePaths } from '@/data/schema';
+import { toCdnUrl } from '@/data/storageAddress';
+import type { PickedPicture } from '@/platform/mediaPicker/types';
+import type { FileStorage } from '@/platform/storage/types';
+
+import { ProfileSetupState } from './ProfileSetupState';
+
+export const profileSetupTexts = {
+  pickHandle: 'Please pick your pravolt name',
+  registrationFailed: 'Registration failed. Please try again',
+} as const;
+
+export type ProfileSetupDependencies = {
+  readonly accounts: Pick<AuthRepository, 'updateProfile'>;
+  readonly users: Pick<UserRepository, 'isHandleAvailable' | 'getUserByUsername'>;
+  readonly files: FileStorage;
+  readonly session: Pick<SessionStore, 'currentUser' | 'saveCurrentUser' | 'isLiveEnvironment' | 'analytics'>;
+  /** Ends the setup: the auth controller's `AuthProfileCompleted`. */
+  readonly completeProfile: (user: AppUser) => void;
+};
+
+/** What "Continue" takes from the page: the two fields, whether the handle is shown, the photo so far. */
+export type ProfileSetupForm = {
+  /** The handle field is shown (Google accounts, pre-filled from the account). */
+  readonly prefilled: boolean;
+  readonly handle: string;
+  readonly description: string;
+  /** The account's photo, copied into the page; none for e-mail sign-ups. */
+  readonly photoUrl: string | undefined;
+};
+
+export type ContinueOutcome =
+  | { readonly kind: 'completed'; readonly user: AppUser }
+  | { readonly kind: 'refused'; readonly message: string };
+
+/** Profile setup: the handle check, the picture upload and the save that completes the profile. */
+export class ProfileSetupController extends StateController<ProfileSetupState> {
+  constructor(private readonly deps: ProfileSetupDependencies) {
+    super(ProfileSetupState.initial, ProfileSetupState.equals);
+  }
+
+  /** Validates the handle after asking whether it is free; a failed query rejects. */
+  async checkHandle(text: string): Promise<FormStatus> {
+    await UsernameInput.handleAvailability.check(text, (handle) => this.isHandleFree(handle));
+    const username = UsernameInput.dirty(text);
+    const formStatus = formStatusOf([username]);
+    this.emit(this.state.copyWith({ username, formStatus }));
+    return formStatus;
+  }
+
+  descriptionChanged(text: string): void {
+    this.emit(this.state.copyWith({ description: text }));
+  }
+
+  pictureChanged(picture: PickedPicture | undefined): void {
+    this.emit(this.state.copyWith({ picture }));
+  }
+
+  /** Stores the picked picture as the user's profile image; none without a picture or on failure. */
+  async uploadPicture(userId: string): Promise<string | undefined> {
+    const picture = this.state.picture;
+    if (!picture) return undefined;
+    this.emit(this.state.copyWith({ status: 'loading' }));
+    try {
+      const path = storagePaths.profileImage(userId, picture.extension);
+      await this.deps.files.putFile(path, picture.uri, { contentType: picture.mimeType });
+      return toCdnUrl(await this.deps.files.getDownloadUrl(path), this.deps.session);
+    } catch {
+      this.emit(this.state.copyWith({ status: 'initial' }));
+      return undefined;
+    }
+  }
+
+  /** The backend's photo and the users document; none when either failed. */
+  saveProfile(user: AppUser): Promise<AppUser | undefined> {
+    return this.deps.accounts.updateProfile(user.photo ?? DEFAULT_AVATAR_URL, user);
+  }
+
+  /**
+   * "Continue": checks the shown handle, stores the picture, saves the profile and completes it.
+   * The session takes the new profile only once the backend has it, so a failed save leaves the
+   * person on this page to try again instead of entering the app with a profile nobody stored.
+   */
+  async continueSetup(form: ProfileSetupForm): Promise<ContinueOutcome> {
+    const user = this.deps.session.currentUser;
+    if (!user) throw new Error('Profile setup needs the signed-up user');
+    if (form.prefilled) {
+      if (form.handle === '') return refused(profileSetupTexts.pickHandle);
+      if ((await this.checkHandle(form.handle)) !== 'valid')
+        return refused(profileSetupTexts.registrationFailed);
+    }
+    this.emit(this.state.copyWith({ status: 'loading' }));
+    const uploaded = await this.uploadPicture(user.id);
+    // A failed upload went back to `initial`; the save still runs, and no second tap may start.
+    this.emit(this.state.copyWith({ status: 'loading' }));
+    const photo = uploaded ?? form.photoUrl;
+    const handle = form.handle === '' ? user.username : form.handle;
+    const updated = user.copyWith({
+      username: handle,
+      description: form.description,
+      ...(photo === undefined ? {} : { photo }),
+    });
+    const saved = await this.saveProfile(updated);
+    if (!saved) {
+      this.emit(this.state.copyWith({ status: 'initial' }));
+      return refused(profileSetupTexts.registrationFailed);
+    }
+    this.logFinished(saved, photo);
+    this.deps.session.currentUser = saved;
+    startWithoutWaiting(this.deps.session.saveCurrentUser());
+    this.deps.completeProfile(saved);
+    return { kind: 'completed', user: saved };
+  }
+
+  /** Free, or held only by the signed-in user's own document (a Google account's own handle). */
+  private async isHandleFree(handle: string): Promise<boolean> {
+    if (await this.deps.users.isHandleAvailable(handle)) return true;
+    const holder = await this.deps.users.getUserByUsername(handle);
+    return holder !== undefined && holder.id === this.deps.session.currentUser?.id;
+  }
+
+  private logFinished(user: AppUser, photo: string | undefined): void {
+    const username = user.username ?? '';
+    const description = user.description ?? '';
+    if (username === '' || !photo || description === '') return;
+    startWithoutWaiting(
+      this.deps.session.analytics.logEvent(AnalyticsEvent.actionSucceed, {
+        title: ActionTitle.finishedCreatingUser,
+        username,
+        uploaded_image: photo,
+        user_description: description,
+      }),
+    );
+  }
+}
+
+function refused(message: string): ContinueOutcome {
+  return { kind: 'refused', message };
+}

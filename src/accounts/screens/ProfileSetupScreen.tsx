@@ -1,0 +1,175 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ScreenName } from '@/core/analytics/vocabulary';
+import { reportZoneError } from '@/core/crash/errorRouting';
+import { useScreenSize } from '@/core/layout/useScreenSize';
+import { useAppContext } from '@/core/root/AppContext';
+import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { useControllerState, useScreenController } from '@/core/state';
+import { appTextStyle, appTextTheme, palette, withOpacity } from '@/core/theme';
+import { AppTextField } from '@/core/views/AppTextField';
+import { Loader } from '@/core/views/Loader';
+import { MessageBanner } from '@/core/views/MessageBanner';
+import { showMessageBanner } from '@/core/views/MessageBannerHost';
+import { PageScaffold } from '@/core/views/PageScaffold';
+import { PrimaryButton } from '@/core/views/PrimaryButton';
+import type { PictureSource } from '@/platform/mediaPicker/types';
+
+import { useAccountScreens } from './useAccountScreens';
+import { authBackground } from './authAssets';
+import { AUTH_BUTTON_RADIUS, authButtonGradient } from './authButtonStyle';
+import { PhotoSourceSheet } from './PhotoSourceSheet';
+import { ProfileAvatarButton } from './ProfileAvatarButton';
+import { ProfileSetupController } from './ProfileSetupController';
+import { handleErrorText } from './signUpTexts';
+
+const DESCRIPTION_MAX_LENGTH = 130;
+const DESCRIPTION_LINES = 4;
+
+/** The account's photo and handle, copied into the page once its first frame is up. */
+type Prefill = { readonly photoUrl: string | undefined; readonly handle: string };
+
+/**
+ * Profile setup after sign-up: the picture, the description and, for a Google account, the
+ * handle made from its name. "Continue" stores them and completes the profile; "Skip" (e-mail
+ * sign-ups) completes it as it is.
+ */
+export function ProfileSetupScreen() {
+  const { session, platform } = useAppContext();
+  const { authRepository, authController, mediaPicker } = useAccountScreens();
+  const controller = useScreenController(
+    () =>
+      new ProfileSetupController({
+        accounts: authRepository,
+        users: authRepository.users,
+        files: platform.files,
+        session,
+        completeProfile: (user) => void authController.add({ type: 'AuthProfileCompleted', user }),
+      }),
+  );
+  const state = useControllerState(controller);
+  const { wp } = useScreenSize();
+  const [prefill, setPrefill] = useState<Prefill>();
+  const [handle, setHandle] = useState('');
+  const [description, setDescription] = useState('');
+  const [choosingSource, setChoosingSource] = useState(false);
+
+  useEffect(() => {
+    startWithoutWaiting(session.analytics.logScreen(ScreenName.profileSetup));
+    const frame = requestAnimationFrame(() => {
+      const user = session.currentUser;
+      // Only accounts made by Google sign-in have a provider, and with it a photo and a handle.
+      if (!user?.provider) return;
+      setPrefill({ photoUrl: user.photo, handle: user.username ?? '' });
+      setHandle(user.username ?? '');
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [session]);
+
+  const skip = useCallback(() => {
+    const user = session.currentUser;
+    if (user) void authController.add({ type: 'AuthProfileCompleted', user });
+  }, [session, authController]);
+
+  const pick = (source: PictureSource) => {
+    setChoosingSource(false);
+    mediaPicker.pickSquarePicture(source).then((picture) => {
+      if (picture) controller.pictureChanged(picture);
+    }, reportZoneError);
+  };
+
+  const onContinue = () => {
+    controller
+      .continueSetup({ prefilled: prefill !== undefined, handle, description, photoUrl: prefill?.photoUrl })
+      .then((outcome) => {
+        if (outcome.kind === 'refused') showMessageBanner(MessageBanner.error(outcome.message));
+      }, reportZoneError);
+  };
+
+  const usernameError =
+    state.username?.invalid && state.username.error ? handleErrorText(state.username.error) : undefined;
+
+  return (
+    <View style={styles.screen} testID="profile-setup-screen">
+      <Image source={authBackground} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <View style={styles.shade} />
+      <PageScaffold
+        backgroundColor="transparent"
+        backArrow={false}
+        avatar={false}
+        onSkip={prefill === undefined ? skip : undefined}
+      >
+        <View style={styles.body}>
+          <View style={[styles.heading, { width: wp(75) }]}>
+            <Text style={styles.headline} accessibilityRole="header">
+              Create your bio.
+            </Text>
+            <Text style={styles.subline}>{"It's time to finish your profile!"}</Text>
+          </View>
+          <ProfileAvatarButton
+            pickedUri={state.picture?.uri}
+            photoUrl={prefill?.photoUrl}
+            onPress={() => setChoosingSource(true)}
+          />
+          {prefill !== undefined ? (
+            <View style={styles.handle}>
+              <AppTextField
+                testID="profile-handle"
+                value={handle}
+                onChanged={(text) => {
+                  setHandle(text);
+                  startWithoutWaiting(controller.checkHandle(text));
+                }}
+                hint="Pravolt name..."
+                inputAction="next"
+                errorText={usernameError}
+              />
+            </View>
+          ) : null}
+          <View style={styles.description}>
+            <AppTextField
+              testID="profile-description"
+              value={description}
+              onChanged={(text) => {
+                setDescription(text);
+                controller.descriptionChanged(text);
+              }}
+              hint="Describe yourself..."
+              maxLines={DESCRIPTION_LINES}
+              maxLength={DESCRIPTION_MAX_LENGTH}
+              inputAction="default"
+            />
+          </View>
+          <View style={styles.button}>
+            {state.status === 'loading' ? (
+              <Loader />
+            ) : (
+              <PrimaryButton
+                testID="profile-continue"
+                label="Continue"
+                onTap={onContinue}
+                gradient={authButtonGradient}
+                cornerRadius={AUTH_BUTTON_RADIUS}
+              />
+            )}
+          </View>
+        </View>
+      </PageScaffold>
+      {choosingSource ? <PhotoSourceSheet onPick={pick} onCancel={() => setChoosingSource(false)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(palette.black, 0.9) },
+  body: { paddingHorizontal: 20 },
+  heading: { gap: 6 },
+  headline: appTextTheme.displayLarge,
+  subline: appTextStyle(400, 14, { color: withOpacity(palette.white, 0.8) }),
+  handle: { marginTop: 20 },
+  description: { marginTop: 30, marginBottom: 10 },
+  button: { alignItems: 'center', minHeight: 48, justifyContent: 'center' },
+});

@@ -1,0 +1,56 @@
+import type { UsernameInput } from '@/accounts/forms/formInputs';
+import type { FormStatus } from '@/accounts/forms/FormStatus';
+import type { PictureDescriptionStatus } from '@/core/enums';
+import { byFields } from '@/core/state';
+import type { PickedPicture } from '@/platform/mediaPicker/types';
+
+type ProfileSetupFields = {
+  readonly username: UsernameInput | undefined;
+  readonly description: string | undefined;
+  readonly picture: PickedPicture | undefined;
+  /** The status of the handle input alone. */
+  readonly formStatus: FormStatus;
+  /** `loading` while "Continue" stores the picture and the profile. */
+  readonly status: Extract<PictureDescriptionStatus, 'initial' | 'loading'>;
+};
+
+const sameProfileSetup = byFields<ProfileSetupState>(
+  'username',
+  'description',
+  'picture',
+  'formStatus',
+  'status',
+);
+
+/** Profile setup: the handle (Google accounts), the description and the picked picture. */
+export class ProfileSetupState implements ProfileSetupFields {
+  readonly username: UsernameInput | undefined;
+  readonly description: string | undefined;
+  readonly picture: PickedPicture | undefined;
+  readonly formStatus: FormStatus;
+  readonly status: Extract<PictureDescriptionStatus, 'initial' | 'loading'>;
+
+  private constructor(fields: ProfileSetupFields) {
+    this.username = fields.username;
+    this.description = fields.description;
+    this.picture = fields.picture;
+    this.formStatus = fields.formStatus;
+    this.status = fields.status;
+  }
+
+  static readonly initial = new ProfileSetupState({
+    username: undefined,
+    description: undefined,
+    picture: undefined,
+    formStatus: 'pure',
+    status: 'initial',
+  });
+
+  copyWith(patch: Partial<ProfileSetupFields>): ProfileSetupState {
+    return new ProfileSetupState({ ...this, ...patch });
+  }
+
+  static equals(a: ProfileSetupState, b: ProfileSetupState): boolean {
+    return sameProfileSetup(a, b);
+  }
+}

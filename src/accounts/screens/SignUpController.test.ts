@@ -1,0 +1,147 @@
+import { UsernameInput } from '@/accounts/forms/formInputs';
+import { SignUpFailure } from '@/accounts/auth/authFailures';
+
+import { SignUpController, type SignUpAccounts } from './SignUpController';
+import { signUpTexts, unsentSignUpReason } from './signUpTexts';
+
+const PASSWORD = 'Secret#123';
+
+/** Availability answers that the test gives by hand, in any order. */
+function handAnswers() {
+  const pending = new Map<string, (free: boolean) => void>();
+  const query = (handle: string) => new Promise<boolean>((resolve) => pending.set(handle, resolve));
+  const answer = (handle: string, free: boolean) => pending.get(handle)?.(free);
+  return { query, answer };
+}
+
+describe('SignUpController', () => {
+  it('ends with the last typed handle and its own answer when answers come out of order', async () => {
+    const { query, answer } = handAnswers();
+    const controller = new SignUpController({ signUp: async () => {} }, query);
+
+    const first = controller.usernameChanged('nov');
+    const second = controller.usernameChanged('nova');
+    answer('nova', true);
+    await second;
+    answer('nov', false);
+    await first;
+
+    expect(controller.state.username.value).toBe('nova');
+    expect(controller.state.username.error).toBeUndefined();
+    expect(UsernameInput.handleAvailability.isAvailable('nova')).toBe(true);
+  });
+
+  it('a new password checks the repetition again', async () => {
+    const controller = new SignUpController({ signUp: async () => {} }, async () => true);
+    controller.passwordChanged(PASSWORD);
+    controller.confirmedPasswordChanged(PASSWORD);
+    expect(controller.state.confirmedPassword.valid).toBe(true);
+
+    controller.passwordChanged('Secret#1234');
+
+    expect(controller.state.confirmedPassword.invalid).toBe(true);
+    expect(controller.state.status).toBe('invalid');
+  });
+
+  async function filledForm(signUp: SignUpAccounts['signUp']) {
+    const controller = new SignUpController({ signUp }, async () => true);
+    await controller.usernameChanged('Nova');
+    controller.emailChanged('nova@example.com');
+    controller.passwordChanged(PASSWORD);
+    controller.confirmedPasswordChanged(PASSWORD);
+    return controller;
+  }
+
+  it('sends the new user with its handle and no id, and drops a second submission while the first runs', async () => {
+    const calls: unknown[][] = [];
+    let finish: () => void = () => {};
+    const controller = await filledForm(
+      (...args) =>
+        new Promise<void>((resolve) => {
+          calls.push(args);
+          finish = resolve;
+        }),
+    );
+
+    const first = controller.signUpFormSubmitted();
+    await controller.signUpFormSubmitted();
+    finish();
+    await first;
+
+    expect(calls).toHaveLength(1);
+    const [email, password, user] = calls[0] as [
+      string,
+      string,
+      { id: string; username: string; role: number },
+    ];
+    expect([email, password, user.id, user.username, user.role]).toEqual([
+      'nova@example.com',
+      PASSWORD,
+      '',
+      'Nova',
+      1,
+    ]);
+    expect(controller.state.status).toBe('submissionSuccess');
+  });
+
+  it('a refused sign-up carries the failure text; another error keeps the previous one', async () => {
+    let refusal: unknown = new SignUpFailure('An account already exists for that email.');
+    const controller = await filledForm(async () => {
+      throw refusal;
+    });
+
+    await controller.signUpFormSubmitted();
+    refusal = new Error('offline');
+    await controller.signUpFormSubmitted();
+
+    expect(controller.state).toMatchObject({
+      status: 'submissionFailure',
+      errorMessage: 'An account already exists for that email.',
+    });
+  });
+});
+
+describe('unsentSignUpReason', () => {
+  const free = async (handle: string) => {
+    await UsernameInput.handleAvailability.check(handle, async () => true);
+  };
+
+  it.each([
+    ['pure', { handle: '', email: '', password: '', repeat: '' }, signUpTexts.emptyForm],
+    [
+      'invalid',
+      { handle: 'no va', email: 'nova@example.com', password: PASSWORD, repeat: PASSWORD },
+      signUpTexts.invalidHandle,
+    ],
+    [
+      'invalid',
+      { handle: 'Nova', email: 'nova@', password: PASSWORD, repeat: PASSWORD },
+      signUpTexts.invalidEmail,
+    ],
+    [
+      'invalid',
+      { handle: 'Nova', email: 'nova@example.com', password: PASSWORD, repeat: 'Secret#12' },
+      signUpTexts.passwordsDiffer,
+    ],
+    [
+      'invalid',
+      { handle: 'Nova', email: 'nova@example.com', password: 'secret#123', repeat: 'secret#123' },
+      signUpTexts.weakPassword,
+    ],
+    // The checklist counts "-" as a special character; the password's own pattern does not.
+    [
+      'invalid',
+      { handle: 'Nova', email: 'nova@example.com', password: 'SECRET-123', repeat: 'SECRET-123' },
+      signUpTexts.weakPassword,
+    ],
+    ['valid', { handle: 'Nova', email: 'nova@example.com', password: PASSWORD, repeat: PASSWORD }, undefined],
+  ] as const)('%s form %j: %s', async (status, fields, reason) => {
+    await free(fields.handle);
+    expect(unsentSignUpReason(status, fields)).toBe(reason);
+  });
+
+  it('a handle nobody has answered for yet counts as taken', () => {
+    const fields = { handle: 'Unasked', email: 'nova@example.com', password: PASSWORD, repeat: PASSWORD };
+    expect(unsentSignUpReason('invalid', fields)).toBe(signUpTexts.invalidHandle);
+  });
+});

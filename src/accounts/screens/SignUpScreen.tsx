@@ -1,0 +1,244 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { ActionTitle, AnalyticsEvent } from '@/core/analytics/vocabulary';
+import { useAppContext } from '@/core/root/AppContext';
+import type { SessionStore } from '@/core/session/SessionStore';
+import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { useControllerState, useScreenController } from '@/core/state';
+import { appTextStyle, appTextTheme, palette, withOpacity } from '@/core/theme';
+import { AppTextField } from '@/core/views/AppTextField';
+import { Loader } from '@/core/views/Loader';
+import { MessageBanner } from '@/core/views/MessageBanner';
+import { showMessageBanner } from '@/core/views/MessageBannerHost';
+import { OrDivider } from '@/core/views/OrDivider';
+import { PrimaryButton } from '@/core/views/PrimaryButton';
+
+import { useAccountScreens } from './useAccountScreens';
+import { AUTH_BUTTON_RADIUS, authButtonGradient } from './authButtonStyle';
+import { GoogleSignInRow } from './GoogleSignInRow';
+import { LoginController } from './LoginController';
+import { PasswordRulesChecklist } from './PasswordRulesChecklist';
+import { SignUpController } from './SignUpController';
+import type { SignUpState } from './SignUpState';
+import { handleErrorText, signUpTexts, unsentSignUpReason } from './signUpTexts';
+import { useLoginFeedback } from './useLoginFeedback';
+
+type Props = {
+  /** Whether the e-mail form is shown; the landing otherwise. The host keeps it. */
+  showForm: boolean;
+  /** Tells the host that the e-mail form opens (true) or closes (false). */
+  onUseEmail: (open: boolean) => void;
+  /** Scrolls the host's page to its end, so the checklist and the button clear the keyboard. */
+  scrollToEnd: () => void;
+};
+
+/** How long after the repeat field gains focus the page scrolls, so the keyboard is up first. */
+const FOCUS_SCROLL_DELAY_MS = 200;
+
+/** The sign-up page of the authentication screen: the landing, then the e-mail registration form. */
+export function SignUpScreen({ showForm, onUseEmail, scrollToEnd }: Props) {
+  const { session } = useAppContext();
+  const { authRepository } = useAccountScreens();
+  const signUp = useScreenController(
+    () => new SignUpController(authRepository, (handle) => authRepository.users.isHandleAvailable(handle)),
+  );
+  // The landing's Google sign-in has a log-in controller of its own.
+  const google = useScreenController(() => new LoginController(authRepository));
+  useLoginFeedback(google, session);
+  useSignUpFeedback(signUp, session);
+
+  return (
+    <View style={styles.page} testID="sign-up-page">
+      {showForm ? (
+        <SignUpForm controller={signUp} scrollToEnd={scrollToEnd} />
+      ) : (
+        <View style={styles.landing}>
+          <Text style={styles.title} accessibilityRole="header">
+            Register an account
+          </Text>
+          <Text style={styles.line}>Pravolt with your friends today!</Text>
+          <PrimaryButton
+            testID="use-email-button"
+            label="Use email"
+            onTap={() => onUseEmail(true)}
+            gradient={authButtonGradient}
+            cornerRadius={AUTH_BUTTON_RADIUS}
+          />
+          <OrDivider />
+          <GoogleSignInRow controller={google} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function SignUpForm({ controller, scrollToEnd }: { controller: SignUpController; scrollToEnd: () => void }) {
+  const state = useControllerState(controller);
+  const [showErrors, setShowErrors] = useState(false);
+  const [handle, setHandle] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const repeatField = useRef<TextInput>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const scrollSoon = useCallback(() => {
+    clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(scrollToEnd, FOCUS_SCROLL_DELAY_MS);
+  }, [scrollToEnd]);
+  // The text field tells of no focus; the repeat field gains it by the password's "next" key or
+  // by a tap, which brings the keyboard up.
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      if (repeatField.current?.isFocused()) scrollSoon();
+    });
+    return () => {
+      shown.remove();
+      clearTimeout(scrollTimer.current);
+    };
+  }, [scrollSoon]);
+
+  const submitForm = () => {
+    Keyboard.dismiss();
+    const reason = unsentSignUpReason(state.status, { handle, email, password, repeat });
+    if (reason === undefined) {
+      void controller.signUpFormSubmitted();
+      return;
+    }
+    showMessageBanner(MessageBanner.error(reason));
+    setShowErrors(true);
+  };
+
+  const errors: FieldErrors = showErrors ? fieldErrors(state) : {};
+
+  return (
+    <View style={styles.form} testID="sign-up-form">
+      <Text style={styles.title} accessibilityRole="header">
+        Register account
+      </Text>
+      <AppTextField
+        testID="signup-handle"
+        value={handle}
+        onChanged={(text) => {
+          setHandle(text);
+          startWithoutWaiting(controller.usernameChanged(text));
+        }}
+        hint="Pravolt name..."
+        keyboardType="default"
+        inputAction="next"
+        onSubmitted={() => emailField.current?.focus()}
+        errorText={errors.handle}
+      />
+      <AppTextField
+        testID="signup-email"
+        inputRef={emailField}
+        value={email}
+        onChanged={(text) => {
+          setEmail(text);
+          controller.emailChanged(text);
+        }}
+        hint="Email..."
+        keyboardType="email-address"
+        inputAction="next"
+        onSubmitted={() => passwordField.current?.focus()}
+        errorText={errors.email}
+      />
+      <AppTextField
+        testID="passwordinput"
+        inputRef={passwordField}
+        value={password}
+        onChanged={(text) => {
+          setPassword(text);
+          controller.passwordChanged(text);
+        }}
+        hint="Password..."
+        inputAction="next"
+        obscured
+        onSubmitted={() => {
+          repeatField.current?.focus();
+          scrollSoon();
+        }}
+        errorText={errors.password}
+      />
+      <AppTextField
+        testID="signup-repeat"
+        inputRef={repeatField}
+        value={repeat}
+        onChanged={(text) => {
+          setRepeat(text);
+          controller.confirmedPasswordChanged(text);
+        }}
+        hint="Repeat password..."
+        inputAction="done"
+        obscured
+        onSubmitted={submitForm}
+        errorText={errors.repeat}
+      />
+      <PasswordRulesChecklist password={password} />
+      <View style={styles.button}>
+        {state.status === 'submissionInProgress' ? (
+          <Loader />
+        ) : (
+          <PrimaryButton
+            testID="SignUpButton"
+            label="Register"
+            onTap={submitForm}
+            gradient={authButtonGradient}
+            cornerRadius={AUTH_BUTTON_RADIUS}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+type FieldErrors = Partial<Record<'handle' | 'email' | 'password' | 'repeat', string>>;
+
+/** The error texts under the fields: only for inputs that were edited and are invalid. */
+function fieldErrors(state: SignUpState): FieldErrors {
+  const edited = <I extends { pure: boolean; invalid: boolean }>(input: I) => !input.pure && input.invalid;
+  return {
+    handle:
+      edited(state.username) && state.username.error ? handleErrorText(state.username.error) : undefined,
+    email: edited(state.email) ? signUpTexts.invalidEmail : undefined,
+    password: edited(state.password) ? signUpTexts.invalidPassword : undefined,
+    repeat: edited(state.confirmedPassword) ? signUpTexts.passwordsDiffer : undefined,
+  };
+}
+
+/** Analytics and the banner for the registration's outcome; the app status moves the page on. */
+function useSignUpFeedback(controller: SignUpController, session: Pick<SessionStore, 'analytics'>) {
+  useEffect(() => {
+    let previous = controller.state.status;
+    return controller.subscribe((next) => {
+      const changed = previous !== next.status;
+      previous = next.status;
+      if (!changed) return;
+      if (next.status === 'submissionSuccess') {
+        startWithoutWaiting(
+          session.analytics.logEvent(AnalyticsEvent.actionSucceed, { title: ActionTitle.signedUp }),
+        );
+      } else if (next.status === 'submissionFailure') {
+        const message = next.errorMessage ?? signUpTexts.registrationFailed;
+        startWithoutWaiting(
+          session.analytics.logEvent(AnalyticsEvent.actionFailed, {
+            title: ActionTitle.errorSigningUp,
+            error: message,
+          }),
+        );
+        showMessageBanner(MessageBanner.error(message));
+      }
+    });
+  }, [controller, session]);
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 20 },
+  landing: { gap: 14, alignItems: 'center' },
+  form: { gap: 12 },
+  title: { ...appTextTheme.displayLarge, textAlign: 'center' },
+  line: { ...appTextStyle(400, 14, { color: withOpacity(palette.white, 0.8) }), textAlign: 'center' },
+  button: { alignItems: 'center', minHeight: 48, justifyContent: 'center' },
+});
