@@ -1,20 +1,13 @@
-import { ConsoleAnalyticsClient } from './analytics/ConsoleAnalyticsClient';
-import { ConsoleCrashReporter } from './crash/ConsoleCrashReporter';
-import { ExpoDeviceInfo } from './deviceInfo/ExpoDeviceInfo';
 import { resolveBundledDemoAsset } from './embedded/backend/bundledDemoAsset';
 import { createEmbeddedBackend, type EmbeddedBackend } from './embedded/backend/createEmbeddedBackend';
 import { defaultByteStore } from './embedded/files/defaultByteStore';
 import { EmbeddedGoogleSignIn } from './googleSignIn/EmbeddedGoogleSignIn';
-import { createLaunchScreen } from './launchScreen/createLaunchScreen';
-import { createMediaPicker } from './mediaPicker/createMediaPicker';
-import { createNotificationClients } from './notifications/createNotificationClients';
+import { createDeviceAdapters } from './createDeviceAdapters';
 import type { Platform } from './Platform';
 import { asyncStorageKeyValueStorage, createPreferences } from './preferences';
-import { createShare } from './share/createShare';
 import { readLocalFile } from './storage/readLocalFile';
 import { createUploader } from './uploader/createUploader';
 import { HttpUploader } from './uploader/HttpUploader';
-import { createVideoPlayerFactory } from './video/createVideoPlayerFactory';
 
 export type EmbeddedPlatform = Platform & {
   readonly backend: 'embedded';
@@ -43,13 +36,6 @@ export async function createEmbeddedPlatform(): Promise<EmbeddedPlatform> {
     clock: embedded.networkClock,
     uploader: createUploader({ network: new HttpUploader(), inProcess: embedded.files, readLocalFile }),
     preferences: createPreferences(storage),
-    analytics: new ConsoleAnalyticsClient(),
-    crashReporter: new ConsoleCrashReporter(),
-    notifications: createNotificationClients(),
-    launchScreen: createLaunchScreen(),
-    deviceInfo: new ExpoDeviceInfo(),
-    video: createVideoPlayerFactory(),
-    mediaPicker: createMediaPicker(),
-    share: createShare(),
+    ...createDeviceAdapters(),
   };
 }

@@ -1,0 +1,35 @@
+import { ConsoleAnalyticsClient } from './analytics/ConsoleAnalyticsClient';
+import { ConsoleCrashReporter } from './crash/ConsoleCrashReporter';
+import { ExpoDeviceInfo } from './deviceInfo/ExpoDeviceInfo';
+import { createLaunchScreen } from './launchScreen/createLaunchScreen';
+import { createMediaPicker } from './mediaPicker/createMediaPicker';
+import { createNotificationClients } from './notifications/createNotificationClients';
+import type { Platform } from './Platform';
+import { createShare } from './share/createShare';
+import { createVideoPlayerFactory } from './video/createVideoPlayerFactory';
+
+export type DeviceAdapters = Pick<
+  Platform,
+  | 'analytics'
+  | 'crashReporter'
+  | 'notifications'
+  | 'launchScreen'
+  | 'deviceInfo'
+  | 'video'
+  | 'mediaPicker'
+  | 'share'
+>;
+
+/** The device's own facilities, the same whichever backend the run talks to. */
+export function createDeviceAdapters(): DeviceAdapters {
+  return {
+    analytics: new ConsoleAnalyticsClient(),
+    crashReporter: new ConsoleCrashReporter(),
+    notifications: createNotificationClients(),
+    launchScreen: createLaunchScreen(),
+    deviceInfo: new ExpoDeviceInfo(),
+    video: createVideoPlayerFactory(),
+    mediaPicker: createMediaPicker(),
+    share: createShare(),
+  };
+}
