@@ -24,8 +24,11 @@ after(async () => {
   await app?.close();
 });
 
-/** A small square PNG of one colour, as a picture from the person's files. */
-function squarePng(size = 64) {
+/**
+ * A square PNG of coloured noise, as a photo from the person's files: noise does not compress,
+ * so even re-encoded as JPEG it is far larger than what fits a data: address.
+ */
+function squarePng(size = 900) {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -48,8 +51,10 @@ function squarePng(size = 64) {
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([0x5f, 0xc0, 0x7a]))]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
+  let seed = 7;
+  const noise = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) & 0xff;
+  const row = () => Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size * 3 }, noise))]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, row)));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -81,6 +86,23 @@ test('a new person signs up, sets up the profile with a picture and reaches the 
   await page.getByTestId('profile-description').fill('Drummer from Lisbon');
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await page.getByTestId('home-shell').waitFor({ timeout: 20_000 });
+
+  // The stored picture's address still serves it after a reload, from the browser's own storage.
+  await page.reload();
+  await page.getByTestId('home-shell').waitFor({ timeout: 20_000 });
+  const picture = await page.evaluate(async () => {
+    const { photo } = JSON.parse(JSON.parse(localStorage.getItem('app:user') ?? '""'));
+    const response = await fetch(photo);
+    return {
+      photo,
+      status: response.status,
+      type: response.headers.get('content-type'),
+      bytes: (await response.arrayBuffer()).byteLength,
+    };
+  });
+  assert.match(picture.photo, /\/embedded-files\//);
+  assert.deepEqual([picture.status, picture.type], [200, 'image/jpeg']);
+  assert.ok(picture.bytes > 512 * 1024, `the picture is stored whole (${picture.bytes} bytes)`);
   assert.deepEqual(app.errors, []);
 });
 

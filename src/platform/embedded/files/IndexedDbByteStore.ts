@@ -2,12 +2,14 @@ import { createStore, del, get, set } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
 
 import type { ByteStore } from './ByteStore';
-import { WebAddresses } from './webAddresses';
+import { startFileServer } from './fileServer';
+import { DATA_URL_LIMIT_BYTES, WebAddresses } from './webAddresses';
 
 /** The browser's IndexedDB: room for videos, where the preferences' storage has a few megabytes. */
 export class IndexedDbByteStore implements ByteStore {
   private readonly store: UseStore;
   private readonly addresses = new WebAddresses();
+  private readonly fileServer = startFileServer();
 
   constructor(databaseName = 'pravolt-embedded-files') {
     this.store = createStore(databaseName, 'files');
@@ -28,7 +30,9 @@ export class IndexedDbByteStore implements ByteStore {
   }
 
   async addressOf(key: string, contentType: string): Promise<string> {
-    return this.addresses.addressOf(key, (await this.read(key)) ?? new Uint8Array(), contentType);
+    const bytes = (await this.read(key)) ?? new Uint8Array();
+    const servedBase = bytes.length > DATA_URL_LIMIT_BYTES ? await this.fileServer() : undefined;
+    return this.addresses.addressOf(key, bytes, contentType, servedBase);
   }
 
   keyOf(address: string): string | undefined {

@@ -1,11 +1,15 @@
+import { FILE_SERVER_PATH } from './fileServer';
+
 /**
  * Browser addresses of stored bytes. Small objects (pictures) get a data: address, which holds the
- * bytes themselves and so still shows after a reload; larger ones (videos) get a blob: address,
- * which is cheap but lives only as long as the page.
+ * bytes themselves and so still shows after a reload. Larger ones (videos, big pictures) get an
+ * address of the page's file server where it runs, which lasts too; without it a blob: address,
+ * which lives only as long as the page.
  */
 export const DATA_URL_LIMIT_BYTES = 512 * 1024;
 
 const DATA_KEY = /^data:[^,]*;key=([A-Za-z0-9]+)[;,]/;
+const SERVED_KEY = new RegExp(`^https?://[^/]+${FILE_SERVER_PATH}([A-Za-z0-9]+)(?:[?#]|$)`);
 
 export class WebAddresses {
   private readonly blobUrls = new Map<string, string>();
@@ -15,10 +19,12 @@ export class WebAddresses {
     private readonly revokeObjectUrl: (url: string) => void = (url) => URL.revokeObjectURL(url),
   ) {}
 
-  addressOf(key: string, bytes: Uint8Array, contentType: string): string {
+  /** `servedBase` is the file server's base address while it serves this page. */
+  addressOf(key: string, bytes: Uint8Array, contentType: string, servedBase?: string): string {
     if (bytes.length <= DATA_URL_LIMIT_BYTES) {
       return `data:${contentType};key=${key};base64,${toBase64(bytes)}`;
     }
+    if (servedBase !== undefined) return `${servedBase}${key}?type=${encodeURIComponent(contentType)}`;
     let url = this.blobUrls.get(key);
     if (url === undefined) {
       url = this.createObjectUrl(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType }));
@@ -28,7 +34,7 @@ export class WebAddresses {
   }
 
   keyOf(address: string): string | undefined {
-    const dataKey = DATA_KEY.exec(address)?.[1];
+    const dataKey = DATA_KEY.exec(address)?.[1] ?? SERVED_KEY.exec(address)?.[1];
     if (dataKey !== undefined) return dataKey;
     for (const [key, url] of this.blobUrls) if (url === address) return key;
     return undefined;
