@@ -31,6 +31,8 @@ const stubFetch = globals.fetch;
 const realFetch = globals.originalfetch ?? globals.fetch;
 
 (emulatorHost ? describe : describe.skip)('FirebaseAuth against the auth emulator', () => {
+  // The emulator is a separate process; on a busy machine its answers take longer than Jest's 5 s.
+  jest.setTimeout(30_000);
   const apps: FirebaseApp[] = [];
 
   beforeAll(() => {

@@ -13,6 +13,7 @@ describe('the embedded store', () => {
 });
 
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
+const EMULATOR_CASE_TIMEOUT_MS = 30_000;
 
 // The Firestore emulator needs Java, which not every machine has; without it the adapter is only
 // typechecked, and this block says so in the test report.
@@ -24,6 +25,11 @@ describeFirebase(
     : `the Firebase adapter on the emulator at ${emulatorHost}`,
   () => {
     afterAll(closeEmulatorDb);
-    it.each(dbContractCases)('$name', async ({ run }) => run(await openEmulatorDb(emulatorHost as string)));
+    // The emulator is a separate process that warms up on its first requests, slowly on a busy machine.
+    it.each(dbContractCases)(
+      '$name',
+      async ({ run }) => run(await openEmulatorDb(emulatorHost as string)),
+      EMULATOR_CASE_TIMEOUT_MS,
+    );
   },
 );
