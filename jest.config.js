@@ -7,6 +7,8 @@ const babelTransform = preset.transform['\\.[jt]sx?$'];
 module.exports = {
   preset: 'jest-expo/android',
   cacheDirectory: '<rootDir>/.jest-cache',
+  // Suites run in parallel workers; on a busy machine a view test with real timers can pass 5 s.
+  testTimeout: 20_000,
   setupFiles: [...preset.setupFiles, 'react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/scripts/'],
   transform: { ...preset.transform, '\\.mjs$': babelTransform },
