@@ -83,7 +83,9 @@ await step('jest', async () => {
   if (firestoreEmulator) env.FIRESTORE_EMULATOR_HOST = firestoreEmulator.host;
   let code;
   try {
-    code = await run('npx', ['jest', '--ci', '--json', '--outputFile', output], { env });
+    // JEST_WORKERS caps Jest's workers where other work shares the machine.
+    const workers = process.env.JEST_WORKERS ? [`--maxWorkers=${process.env.JEST_WORKERS}`] : [];
+    code = await run('npx', ['jest', '--ci', '--json', '--outputFile', output, ...workers], { env });
   } finally {
     await authEmulator?.stop();
     await firestoreEmulator?.stop();
