@@ -97,7 +97,7 @@ describe('YorbRepository.getLeaderboard', () => {
         roundId: 'r1',
         score: 100 - i,
         finishedProcessing: true,
-        contentIsSafe: i % 2 === 0,
+        contentIsSafe: true,
         ...extra[id],
       });
     }
@@ -119,11 +119,15 @@ describe('YorbRepository.getLeaderboard', () => {
     });
   });
 
-  it('ranks the best finished entries, safe or not, and ends the first page at one cursor', async () => {
-    const { yorbs } = await withEntries(6, { e02: { finishedProcessing: false } });
+  it('ranks the best processed and safe entries only, and ends the first page at one cursor', async () => {
+    const { yorbs } = await withEntries(7, {
+      e02: { finishedProcessing: false },
+      e03: { contentIsSafe: false },
+      e05: { contentIsSafe: null },
+    });
     const page = await yorbs.getLeaderboard(defaultTierTable, 'y1', 'r1', undefined, round(3));
-    expect(ids(page.entryList)).toEqual(['e01', 'e03', 'e04']);
-    expect(page.lastDocuments?.map((cursor) => cursor?.id)).toEqual(['e04']);
+    expect(ids(page.entryList)).toEqual(['e01', 'e04', 'e06']);
+    expect(page.lastDocuments?.map((cursor) => cursor?.id)).toEqual(['e06']);
   });
 
   it.each([

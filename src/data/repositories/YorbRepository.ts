@@ -61,7 +61,7 @@ export class YorbRepository {
   }
 
   /**
-   * One leaderboard page of the round's processed entries, best score first, `leaderBoardSize` a
+   * One leaderboard page of the round's processed and safe entries, best score first, `leaderBoardSize` a
    * query. Without cursors it is the first page, which ends at one cursor. A later page continues
    * after each cursor it is given, one tier position at a time; positions beyond the given cursors
    * have ended, so the single cursor of a first page carries on for any number of tiers.
@@ -78,6 +78,7 @@ export class YorbRepository {
     if (pageSize === undefined) throw new Error(`Round ${roundId} has no leaderBoardSize`);
     const ranked = this.db
       .collection(paths.roundEntries(yorbId, roundId))
+      .where(keys.entry.contentIsSafe, '==', true)
       .where(keys.entry.finishedProcessing, '==', true)
       .orderBy(keys.entry.score, 'desc');
 
