@@ -136,6 +136,27 @@ describe('ScoreRepository.saveScores', () => {
     expect(await copies(backend)).toEqual({ votes: [1, 1, 1], roundScore: 2, totals: { r1: { c1: 1 } } });
   });
 
+  it.each([
+    ['its yorb title', { yorbTitle: undefined }],
+    ['its creator', { userId: undefined }],
+    ['either', { yorbTitle: undefined, userId: undefined }],
+  ])('saves a later tap of an entry read without %s', async (_, missing) => {
+    const backend = await setUp();
+    await backend.gesture('c1', 1);
+    await settle();
+    backend.counters.reset();
+
+    await expect(backend.gesture('c1', 1, scored.copyWith(missing))).resolves.toBeUndefined();
+    expect(backend.counters.writes).toEqual({ users: 1, yorbs: 1 });
+    expect((await scoreDocuments(backend))[0]).toMatchObject({
+      scores: { r1: { c1: 2 } },
+      userId: 'ann',
+      yorbTitle: 'Best Trick',
+      triggerOnEntryScore: true,
+    });
+    expect((await copies(backend)).roundScore).toBe(2);
+  });
+
   it('keeps the first slider value in the totals and the last one in the document', async () => {
     const backend = await setUp();
     const slider = scored.copyWith({ scoringType: 2 });
@@ -192,7 +213,8 @@ describe('ScoreRepository.saveScores', () => {
     ['the round has no end', { roundEndMs: null }, scored],
     ['the entry has no round', {}, new Entry('y1', 'e1', undefined, scored.fields())],
     ['the entry has no scoring type', {}, scored.copyWith({ scoringType: undefined })],
-    ['the entry has no creator', {}, scored.copyWith({ userId: undefined })],
+    ['a first save has no creator', {}, scored.copyWith({ userId: undefined })],
+    ['a first save has no yorb title', {}, scored.copyWith({ yorbTitle: undefined })],
   ])('fails without a write when %s', async (_, options, entry) => {
     const backend = await setUp(options);
     await expect(

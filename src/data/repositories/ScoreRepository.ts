@@ -28,14 +28,21 @@ export type ScoringSession = {
 /** The yorbs the app-wide yorb list holds right now; judges' weights are looked up there. */
 export type LoadedYorbs = () => readonly Yorb[];
 
-/** The fields a save reads of an entry, all of which must be present. */
+/** The fields every save reads of an entry, all of which must be present. */
 type ScoredEntry = {
   readonly id: string;
   readonly yorbId: string;
   readonly roundId: string;
+  readonly scoringType: number;
+};
+
+/**
+ * What only the first save reads besides, for the new score document and the creator's copy. An
+ * entry opened from elsewhere may lack them, and a later save does without.
+ */
+type FirstScoredEntry = ScoredEntry & {
   readonly userId: string;
   readonly yorbTitle: string;
-  readonly scoringType: number;
   readonly description: string;
 };
 
@@ -116,52 +123,54 @@ export class ScoreRepository {
       .where(ks.entryId, '==', scored.id)
       .limit(1)
       .get();
-    await this.writeScoreDocs(scored, scorerId, entryScores, found);
+    await this.writeScoreDocs(entry, scored, scorerId, entryScores, found);
     console.debug('saving saved');
   }
 
   private async writeScoreDocs(
-    entry: ScoredEntry,
+    entry: Entry,
+    scored: ScoredEntry,
     scorerId: string,
     entryScores: EntryScores,
     found: QuerySnapshot,
   ): Promise<void> {
     console.debug(`saving ${found.size}`);
-    const roundCopy = this.db.doc(paths.roundEntry(entry.yorbId, entry.roundId, entry.id));
+    const roundCopy = this.db.doc(paths.roundEntry(scored.yorbId, scored.roundId, scored.id));
     const existing = found.docs[0];
     if (existing) {
       console.debug(`saving ${existing.id}`);
       await existing.ref.update({
         [ks.scores]: entryScoresToJson(entryScores),
-        [ks.roundId]: entry.roundId,
-        [ks.scoringType]: entry.scoringType,
+        [ks.roundId]: scored.roundId,
+        [ks.scoringType]: scored.scoringType,
         [ks.triggerOnEntryScore]: true,
       });
       await roundCopy.set({ [ke.score]: FieldValue.increment(1) }, { merge: true });
       return;
     }
 
+    const first = firstScoredEntry(entry, scored);
     const document = this.db.collection(paths.userEntryScores(scorerId)).doc();
     const score = new Score({
       id: document.id,
-      scoringType: entry.scoringType,
+      scoringType: first.scoringType,
       submitted: Date.now(),
-      yorbId: entry.yorbId,
-      entryId: entry.id,
-      roundId: entry.roundId,
-      userId: entry.userId,
-      yorbTitle: entry.yorbTitle,
-      entryDescription: entry.description,
+      yorbId: first.yorbId,
+      entryId: first.id,
+      roundId: first.roundId,
+      userId: first.userId,
+      yorbTitle: first.yorbTitle,
+      entryDescription: first.description,
       scores: entryScores,
     });
     await document.set(score.toJson());
     const oneMoreVote = { [ke.uniqueVotes]: FieldValue.increment(1) };
-    await this.db.doc(paths.userEntry(entry.userId, entry.id)).set(oneMoreVote, { merge: true });
-    await this.db.doc(paths.entry(entry.id)).set(oneMoreVote, { merge: true });
+    await this.db.doc(paths.userEntry(first.userId, first.id)).set(oneMoreVote, { merge: true });
+    await this.db.doc(paths.entry(first.id)).set(oneMoreVote, { merge: true });
     await roundCopy.set({ ...oneMoreVote, [ke.score]: FieldValue.increment(1) }, { merge: true });
-    const weight = this.scoringWeightOf(entry.yorbId, scorerId);
-    for (const [criterionId, value] of entryScores.get(entry.roundId) ?? []) {
-      startWithoutWaiting(this.addWeightedScore(entry, criterionId, value * weight));
+    const weight = this.scoringWeightOf(first.yorbId, scorerId);
+    for (const [criterionId, value] of entryScores.get(first.roundId) ?? []) {
+      startWithoutWaiting(this.addWeightedScore(first, criterionId, value * weight));
     }
   }
 
@@ -187,9 +196,15 @@ function scoredEntry(entry: Entry): ScoredEntry {
     id: required(entry.id, 'entry id'),
     yorbId: required(entry.yorbId, 'yorbId'),
     roundId: required(entry.roundId, 'roundId'),
+    scoringType: required(entry.scoringType, 'scoringType'),
+  };
+}
+
+function firstScoredEntry(entry: Entry, scored: ScoredEntry): FirstScoredEntry {
+  return {
+    ...scored,
     userId: required(entry.userId, 'userId'),
     yorbTitle: required(entry.yorbTitle, 'yorbTitle'),
-    scoringType: required(entry.scoringType, 'scoringType'),
     description: entry.description ?? '',
   };
 }
