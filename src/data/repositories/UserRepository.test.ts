@@ -59,21 +59,39 @@ describe('UserRepository writes', () => {
   });
 
   it.each([
-    ['setBlockedEntries', 'blockedEntries'],
-    ['setBlockedUsers', 'blockedUsers'],
-    ['setFavoriteYorbIds', 'favoriteYorbIds'],
-  ] as const)('%s writes the whole list and answers true', async (operation, key) => {
+    ['addBlockedEntry', 'blockedEntries'],
+    ['addBlockedUser', 'blockedUsers'],
+    ['addFavoriteYorbId', 'favoriteYorbIds'],
+  ] as const)(
+    '%s adds the id once to the stored list, keeping what others added, without reading it',
+    async (operation, key) => {
+      const { db, users, counters } = setUp();
+      await db.doc('users/u1').set({ ...ann.toJson(), [key]: ['elsewhere'] });
+      counters.reset();
+      const added = await Promise.all([
+        users[operation]('u1', 'a'),
+        users[operation]('u1', 'b'),
+        users[operation]('u1', 'a'),
+      ]);
+      expect(added).toEqual([true, true, true]);
+      expect(counters.reads).toEqual({});
+      expect(await storedUser(db, 'u1')).toMatchObject({ [key]: ['elsewhere', 'a', 'b'], username: 'AnnB' });
+    },
+  );
+
+  it('removes a favourite, keeping the others', async () => {
     const { db, users } = setUp();
-    await users.createUser(ann);
-    await expect(users[operation]('u1', ['a', 'b'])).resolves.toBe(true);
-    expect(await storedUser(db, 'u1')).toMatchObject({ [key]: ['a', 'b'], username: 'AnnB' });
+    await db.doc('users/u1').set({ ...ann.toJson(), favoriteYorbIds: ['y1', 'y2', 'y3'] });
+    await Promise.all([users.removeFavoriteYorbId('u1', 'y2'), users.addFavoriteYorbId('u1', 'y4')]);
+    expect(await storedUser(db, 'u1')).toMatchObject({ favoriteYorbIds: ['y1', 'y3', 'y4'] });
   });
 
-  it.each(['setBlockedEntries', 'setBlockedUsers', 'setFavoriteYorbIds'] as const)(
-    '%s answers false when the user has no document',
+  it.each(['addBlockedEntry', 'addBlockedUser', 'addFavoriteYorbId', 'removeFavoriteYorbId'] as const)(
+    '%s answers false, creating nothing, when the user has no document',
     async (operation) => {
-      const { users } = setUp();
-      await expect(users[operation]('nobody', ['a'])).resolves.toBe(false);
+      const { db, users } = setUp();
+      await expect(users[operation]('nobody', 'a')).resolves.toBe(false);
+      expect(await storedUser(db, 'nobody')).toBeUndefined();
     },
   );
 

@@ -1,3 +1,4 @@
+import { FieldValue } from '@/platform/db';
 import type { CollectionReference, Db, QueryDocumentSnapshot } from '@/platform/db';
 
 import { AppUser, isUnreadableDocument } from '../models';
@@ -83,19 +84,25 @@ export class UserRepository {
     return this.updateField(uid, k.phoneNumber, phoneNumber);
   }
 
-  /** Writes the whole list; the last writer wins. False on any failure. */
-  setBlockedEntries(uid: string, entryIds: readonly string[]): Promise<boolean> {
-    return this.updateField(uid, k.blockedEntries, [...entryIds]);
+  // The id lists below change by the database's own set union and removal, never by writing a
+  // list back whole: a list read earlier (the session's cached user) may lack what another device
+  // added since, and two changes at once would otherwise drop one. Each answers false on any
+  // failure, a missing document included.
+
+  addBlockedEntry(uid: string, entryId: string): Promise<boolean> {
+    return this.updateField(uid, k.blockedEntries, FieldValue.arrayUnion(entryId));
   }
 
-  /** Writes the whole list; the last writer wins. False on any failure. */
-  setBlockedUsers(uid: string, userIds: readonly string[]): Promise<boolean> {
-    return this.updateField(uid, k.blockedUsers, [...userIds]);
+  addBlockedUser(uid: string, userId: string): Promise<boolean> {
+    return this.updateField(uid, k.blockedUsers, FieldValue.arrayUnion(userId));
   }
 
-  /** Writes the whole list; the last writer wins. False on any failure. */
-  setFavoriteYorbIds(uid: string, yorbIds: readonly string[]): Promise<boolean> {
-    return this.updateField(uid, k.favoriteYorbIds, [...yorbIds]);
+  addFavoriteYorbId(uid: string, yorbId: string): Promise<boolean> {
+    return this.updateField(uid, k.favoriteYorbIds, FieldValue.arrayUnion(yorbId));
+  }
+
+  removeFavoriteYorbId(uid: string, yorbId: string): Promise<boolean> {
+    return this.updateField(uid, k.favoriteYorbIds, FieldValue.arrayRemove(yorbId));
   }
 
   /**

@@ -1,18 +1,8 @@
-import { installErrorRouting } from '@/core/crash/errorRouting';
 import { AppUser } from '@/data/models';
 import { paths } from '@/data/schema';
-import { RecordingCrashReporter } from '@/platform/crash/RecordingCrashReporter';
 import { reporter, setUpReporting } from '@/testing/setUpReporting';
 
 import { blockReportedEntry, blockReportedUser } from './blockReported';
-
-let crashes: RecordingCrashReporter;
-let uninstall: () => void;
-beforeEach(() => {
-  crashes = new RecordingCrashReporter();
-  uninstall = installErrorRouting(crashes);
-});
-afterEach(() => uninstall());
 
 describe('blocking', () => {
   it.each([
@@ -24,6 +14,7 @@ describe('blocking', () => {
       const { deps, session, storedDoc, cachedUser, counters } = await setUpReporting();
       await expect(block('x1', deps)).resolves.toBe(true);
       expect(counters.writes).toEqual({ users: 1 });
+      expect(counters.reads).toEqual({});
       expect(await storedDoc()).toMatchObject({ [list]: ['x1'], username: 'Ann' });
       expect(session.currentUser?.[list]).toEqual(['x1']);
       expect(cachedUser()?.[list]).toEqual(['x1']);
@@ -32,11 +23,12 @@ describe('blocking', () => {
 
   it('keeps the blocks of another device that the cached user does not know of', async () => {
     const { deps, session, storedDoc } = await setUpReporting({
+      signedIn: reporter.copyWith({ blockedEntries: ['here'] }),
       storedUser: { ...reporter.toJson(), blockedEntries: ['elsewhere'] },
     });
     await blockReportedEntry('e1', deps);
     expect(await storedDoc()).toMatchObject({ blockedEntries: ['elsewhere', 'e1'] });
-    expect(session.currentUser?.blockedEntries).toEqual(['elsewhere', 'e1']);
+    expect(session.currentUser?.blockedEntries).toEqual(['here', 'e1']);
   });
 
   it('lists an entry blocked twice once', async () => {
@@ -60,21 +52,13 @@ describe('blocking', () => {
   });
 
   it.each([
-    ['the user has no document', { storedUser: null }, 0],
-    ['the stored user can’t be read', { storedUser: { id: 'a', blockedEntries: 'e0' } }, 1],
-    ['the write is refused', { refused: (path: string) => path.startsWith(`${paths.users}/`) }, 0],
-  ])('answers false when %s, and still hides the entry on this device', async (_case, options, reported) => {
+    ['the user has no document', { storedUser: null }],
+    ['the write is refused', { refused: (path: string) => path.startsWith(`${paths.users}/`) }],
+  ])('answers false when %s, and still hides the entry on this device', async (_case, options) => {
     const { deps, session, cachedUser } = await setUpReporting(options);
     await expect(blockReportedEntry('e1', deps)).resolves.toBe(false);
     expect(session.currentUser?.blockedEntries).toEqual(['e1']);
     expect(cachedUser()?.blockedEntries).toEqual(['e1']);
-    expect(crashes.reports).toHaveLength(reported);
-  });
-
-  it('writes nothing over a stored user it could not read', async () => {
-    const { deps, storedDoc } = await setUpReporting({ storedUser: { id: 'a', blockedEntries: 'e0' } });
-    await blockReportedEntry('e1', deps);
-    expect(await storedDoc()).toEqual({ id: 'a', blockedEntries: 'e0' });
   });
 
   it('leaves the session alone when the user signed out while the block ran', async () => {

@@ -1,4 +1,3 @@
-import { reportZoneError } from '@/core/crash/errorRouting';
 import type { AppUser } from '@/data/models';
 import type { UserRepository } from '@/data/repositories/UserRepository';
 
@@ -9,7 +8,7 @@ export type BlockingSession = {
 };
 
 export type BlockingDependencies = {
-  readonly users: Pick<UserRepository, 'getUser' | 'setBlockedEntries' | 'setBlockedUsers'>;
+  readonly users: Pick<UserRepository, 'addBlockedEntry' | 'addBlockedUser'>;
   readonly session: BlockingSession;
 };
 
@@ -29,41 +28,17 @@ export function blockReportedUser(userId: string, deps: BlockingDependencies): P
   return addToBlockList('blockedUsers', userId, deps);
 }
 
-// The lists are stored whole, so two blocks that overlap would each write their own list and the
-// later one would drop the earlier block: blocks of one session run one after another.
-const pendingBlocks = new WeakMap<BlockingSession, Promise<unknown>>();
-
-function addToBlockList(list: BlockList, id: string, deps: BlockingDependencies): Promise<boolean> {
-  const { session } = deps;
-  const user = session.currentUser;
-  if (!user || user.id === '') return Promise.reject(new Error('A signed-in user is needed to block'));
-  const previous = pendingBlocks.get(session) ?? Promise.resolve();
-  const block = previous.catch(() => undefined).then(() => storeBlock(list, id, user.id, deps));
-  pendingBlocks.set(session, block);
-  return block;
-}
-
-async function storeBlock(list: BlockList, id: string, uid: string, deps: BlockingDependencies) {
+async function addToBlockList(list: BlockList, id: string, deps: BlockingDependencies): Promise<boolean> {
   const { users, session } = deps;
-  const cached = sameUser(session.currentUser, uid)?.[list] ?? [];
-  // The cached user may be older than the stored one (another device may have blocked since it
-  // was cached): the stored list is read first, so writing the whole list keeps those blocks.
-  // Without that read nothing is written; the list reaches the document with the next block.
-  const stored = await users.getUser(uid).then(
-    (found) => found?.[list] ?? [],
-    (error: unknown) => void reportZoneError(error),
-  );
-  const blocked = union(stored ?? [], cached, [id]);
+  const uid = session.currentUser?.id;
+  if (!uid) throw new Error('A signed-in user is needed to block');
+  // A set union on the stored list: blocks made meanwhile, here or on another device, all stay.
   const written =
-    stored !== undefined &&
-    (list === 'blockedEntries'
-      ? await users.setBlockedEntries(uid, blocked)
-      : await users.setBlockedUsers(uid, blocked));
-
+    list === 'blockedEntries' ? await users.addBlockedEntry(uid, id) : await users.addBlockedUser(uid, id);
   // The session's user may have changed while the write ran; whatever it gained stays.
   const current = sameUser(session.currentUser, uid);
   if (current) {
-    session.currentUser = current.copyWith({ [list]: union(current[list], blocked) });
+    session.currentUser = current.copyWith({ [list]: union(current[list], [id]) });
     await session.saveCurrentUser();
   }
   return written;
