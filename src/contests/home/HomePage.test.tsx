@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { RefreshController } from '@/core/views/RefreshController';
+import { YorbRepository } from '@/data/repositories/YorbRepository';
+import { DbError } from '@/platform/db';
 import { createRepositoryTestBackend } from '@/testing/createRepositoryTestBackend';
+import { recordCrashReports, unreadableDocumentReport } from '@/testing/recordCrashReports';
 
 import { renderWithYorbData } from '../testing/renderWithYorbData';
 import { hoursFromNow, seedYorbs, yorbDoc } from '../testing/yorbFixtures';
@@ -19,6 +22,8 @@ async function openHome(yorbs: Record<string, unknown>[]) {
   const view = renderWithYorbData(<HomePage refreshController={refresh} />, backend);
   return { ...backend, ...view, refresh };
 }
+
+const crashes = recordCrashReports();
 
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -81,14 +86,26 @@ describe('HomePage', () => {
   });
 
   it('after a failed load shows the last lists and a loader in the carousel place', async () => {
-    const { db, yorbList } = await openHome([featured('f1'), yorbDoc('c1')]);
+    const { yorbList } = await openHome([featured('f1'), yorbDoc('c1')]);
     await act(() => yorbList.add(yorbFetch));
-    await seedYorbs(db, [yorbDoc('broken', { title: 3 })]);
+    jest
+      .spyOn(YorbRepository.prototype, 'getYorbsByEndDate')
+      .mockRejectedValueOnce(new DbError('unavailable', 'offline'));
     await act(() => yorbList.add(yorbFetch));
 
     expect(yorbList.state.status).toBe('failure');
     expect(screen.getByTestId('loader')).toBeTruthy();
     expect(screen.getByText('Yorb c1')).toBeTruthy();
+  });
+
+  it('with a yorb it can’t read, shows the others and no failure', async () => {
+    const { yorbList } = await openHome([featured('f1'), yorbDoc('broken', { title: 3 }), yorbDoc('c1')]);
+    await act(() => yorbList.add(yorbFetch));
+
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(within(screen.getByTestId('featured-carousel')).getByText('Yorb f1')).toBeTruthy();
+    expect(within(screen.getByTestId('current-yorbs')).getByText('Yorb c1')).toBeTruthy();
+    expect(crashes.reports).toEqual([unreadableDocumentReport('yorbs/broken')]);
   });
 
   it('shows the home tabs as chips above the yorbs, "Curated" highlighted', async () => {

@@ -1,6 +1,8 @@
 import { setControllerErrorObserver } from '@/core/state';
 import { YorbRepository } from '@/data/repositories/YorbRepository';
+import { type Db, DbError } from '@/platform/db';
 import { createRepositoryTestBackend } from '@/testing/createRepositoryTestBackend';
+import { recordCrashReports, unreadableDocumentReport } from '@/testing/recordCrashReports';
 
 import { hoursFromNow, roundDoc, seedYorbs, yorbDoc } from '../testing/yorbFixtures';
 import { yorbFetch, yorbUpdate } from './YorbEvent';
@@ -18,6 +20,8 @@ async function setUp() {
 }
 
 const view = (state: YorbListState) => [state.status, state.yorbs.map((yorb) => yorb.id)];
+
+const crashes = recordCrashReports();
 
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -40,7 +44,9 @@ describe('YorbListController fetch', () => {
     const { db, controller, states } = await setUp();
     await seedYorbs(db, [yorbDoc('a')]);
     await controller.add(yorbFetch);
-    await seedYorbs(db, [yorbDoc('broken', { title: 7 })]);
+    jest
+      .spyOn(YorbRepository.prototype, 'getYorbsByEndDate')
+      .mockRejectedValueOnce(new DbError('unavailable', 'offline'));
 
     await controller.add(yorbFetch);
 
@@ -48,6 +54,18 @@ describe('YorbListController fetch', () => {
       ['loading', ['a']],
       ['failure', ['a']],
     ]);
+  });
+
+  it('a yorb that can’t be read is left out and the others are shown', async () => {
+    const { db, controller } = await setUp();
+    await seedYorbs(db, [
+      yorbDoc('a', endingIn(5)),
+      yorbDoc('broken', { title: 7 }),
+      yorbDoc('b', endingIn(9)),
+    ]);
+    await controller.add(yorbFetch);
+    expect(view(controller.state)).toEqual(['success', ['b', 'a']]);
+    expect(crashes.reports).toEqual([unreadableDocumentReport('yorbs/broken')]);
   });
 
   it('an empty collection is a success that keeps the list it had', async () => {
@@ -120,16 +138,22 @@ describe('YorbListController update', () => {
     expect(view(controller.state)).toEqual(['success', ['a', 'b', 'c', 'new']]);
   });
 
-  it('a yorb that no longer exists changes nothing', async () => {
+  it.each<[string, (db: Db) => Promise<void>, boolean]>([
+    ['no longer exists', (db) => db.doc('yorbs/b').delete(), false],
+    ['can’t be read any more', (db) => db.doc('yorbs/b').update({ title: 7 }), true],
+  ])('a yorb that %s changes nothing', async (_, change, broken) => {
     const { db, controller, states } = await loaded();
-    await db.doc('yorbs/b').delete();
+    await change(db);
     await controller.add(yorbUpdate('b'));
     expect(states).toEqual([]);
+    expect(crashes.reports).toEqual(broken ? [unreadableDocumentReport('yorbs/b')] : []);
   });
 
   it('a failed read goes to the error observer and leaves the state', async () => {
-    const { db, controller, states } = await loaded();
-    await db.doc('yorbs/b').update({ title: 7 });
+    const { controller, states } = await loaded();
+    jest
+      .spyOn(YorbRepository.prototype, 'getYorb')
+      .mockRejectedValueOnce(new DbError('unavailable', 'offline'));
     const errors: unknown[] = [];
     setControllerErrorObserver((_controller, error) => errors.push(error));
     try {

@@ -7,9 +7,14 @@ import { Timestamp } from '@/platform/db';
 
 export type DocumentMap = Readonly<Record<string, unknown>>;
 
+/** A stored value of the wrong shape, found by a reader that does without a schema. */
+export class UnreadableValueError extends TypeError {
+  override name = 'UnreadableValueError';
+}
+
 /** True for the error of a read that failed because a stored value had the wrong type. */
 export function isUnreadableDocument(error: unknown): boolean {
-  return error instanceof z.ZodError;
+  return error instanceof z.ZodError || error instanceof UnreadableValueError;
 }
 
 /** A plain map (not a list, not a class instance such as a Timestamp). */

@@ -1,3 +1,5 @@
+import { UnreadableValueError } from './documentFields';
+
 // A user's scores, held as Maps rather than plain objects: the keys are ids that come from
 // documents, and an id such as "__proto__" must stay an ordinary key.
 
@@ -53,7 +55,7 @@ export function accumulateScore(
  * builds a plain object and so would lose a key such as "__proto__".
  */
 function toMap<T>(raw: unknown, readValue: (value: unknown) => T): Map<string, T> {
-  if (!isPlainMap(raw)) throw new TypeError('Expected a map of scores');
+  if (!isPlainMap(raw)) throw new UnreadableValueError('Expected a map of scores');
   return new Map(Object.entries(raw).map(([key, value]) => [key, readValue(value)]));
 }
 
@@ -65,7 +67,8 @@ function isPlainMap(raw: unknown): raw is Record<string, unknown> {
 }
 
 function readValue(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError('Expected a score number');
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new UnreadableValueError('Expected a score number');
   return value;
 }
 

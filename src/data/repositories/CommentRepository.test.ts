@@ -6,6 +6,7 @@ import type { Db } from '@/platform/db';
 import { createEmbeddedDb } from '@/platform/embedded/db';
 import { createMemoryPreferences } from '@/platform/preferences';
 import { inNormalMode } from '@/testing/inNormalMode';
+import { recordCrashReports, unreadableDocumentReport } from '@/testing/recordCrashReports';
 import { refuseWrites } from '@/testing/refuseWrites';
 
 import { AppUser, Entry } from '../models';
@@ -235,6 +236,8 @@ describe('CommentRepository deletion', () => {
 });
 
 describe('CommentRepository reads', () => {
+  const crashes = recordCrashReports();
+
   /** Comments 0..count-1, comment i at minute i, each with replies at minutes i + 0.1 and i + 0.2. */
   async function seedComments(db: Db, count: number, repliesEach = 2) {
     for (let i = 0; i < count; i++) {
@@ -293,30 +296,49 @@ describe('CommentRepository reads', () => {
   });
 
   it.each([
-    ['a comment without likes', paths.entryComment('e1', 'c0'), { userLikes: null }],
-    ['a reply without a time', paths.entryReply('e1', 'c0', 'c0r1'), { createdAt: null }],
-  ])('fails a first page with %s', async (_case, path, patch) => {
+    ['a comment', paths.entryComment('e1', 'c1'), ['c2', 'c0'], ['c2-r1', 'c2-r2', 'c0-r1', 'c0-r2']],
+    [
+      'a reply',
+      paths.entryReply('e1', 'c1', 'c1r1'),
+      ['c2', 'c1', 'c0'],
+      ['c2-r1', 'c2-r2', 'c1-r2', 'c0-r1', 'c0-r2'],
+    ],
+  ])('leaves out of a first page %s it cannot read, reporting it', async (_case, path, shown, replies) => {
     const { db, comments } = await setUp();
-    await seedComments(db, 1);
-    await db.doc(path).set(patch, { merge: true });
-    await expect(comments.getCommentsPage(undefined, 'e1')).rejects.toThrow();
+    await seedComments(db, 3);
+    await db.doc(path).set({ userLikes: 'all' }, { merge: true });
+    const page = await comments.getCommentsPage(undefined, 'e1');
+    expect(page.comments.map((c) => c.id)).toEqual(shown);
+    expect(page.comments.flatMap((c) => c.replies.map((r) => r.message)).sort()).toEqual(replies.sort());
+    expect(page.lastDocument?.id).toBe('c0');
+    expect(crashes.reports).toEqual([unreadableDocumentReport(path)]);
   });
 
-  it('leaves a later comment without replies when one can’t be read, and reports it', async () => {
-    const crashes = new RecordingCrashReporter();
-    const uninstall = installErrorRouting(crashes);
-    try {
-      const { db, comments } = await setUp();
-      await seedComments(db, 11);
-      await db.doc(paths.entryReply('e1', 'c0', 'c0r1')).set({ createdAt: null }, { merge: true });
-      const first = await comments.getCommentsPage(undefined, 'e1');
-      const [onlyLater] = (await comments.getCommentsPage(first.lastDocument, 'e1')).comments;
-      await settle();
-      expect(onlyLater!.replies).toEqual([]);
-      expect(crashes.reports).toHaveLength(1);
-    } finally {
-      uninstall();
-    }
+  it('leaves out of a later page a comment or reply it cannot read, reporting each', async () => {
+    const { db, comments } = await setUp();
+    await seedComments(db, 12);
+    await db.doc(paths.entryComment('e1', 'c0')).set({ userLikes: 'all' }, { merge: true });
+    await db.doc(paths.entryReply('e1', 'c1', 'c1r1')).set({ userLikes: 'all' }, { merge: true });
+    const first = await comments.getCommentsPage(undefined, 'e1');
+    const later = await comments.getCommentsPage(first.lastDocument, 'e1');
+    await settle();
+    expect(later.comments.map((c) => [c.id, c.replies.map((r) => r.id)])).toEqual([['c1', ['c1r2']]]);
+    expect(later.lastDocument?.id).toBe('c0');
+    expect(crashes.reports).toEqual([
+      unreadableDocumentReport(paths.entryComment('e1', 'c0')),
+      unreadableDocumentReport(paths.entryReply('e1', 'c1', 'c1r1')),
+    ]);
+  });
+
+  it('gives no comment and no reply for one it cannot read', async () => {
+    const { db, comments } = await setUp();
+    await seedComments(db, 1);
+    const comment = await comments.getComment('e1', 'c0');
+    await db.doc(paths.entryReply('e1', 'c0', 'c0r1')).set({ userLikes: 3 }, { merge: true });
+    await db.doc(paths.entryComment('e1', 'c0')).set({ userLikes: 3 }, { merge: true });
+    await expect(comments.getReply(comment!, 'c0r1')).resolves.toBeUndefined();
+    await expect(comments.getComment('e1', 'c0')).resolves.toBeUndefined();
+    expect(crashes.reports).toHaveLength(2);
   });
 
   it('reads one comment or one reply, none when missing', async () => {

@@ -11,6 +11,7 @@ import { FieldValue } from '@/platform/db';
 import type { AppUser, Entry } from '../models';
 import { Comment } from '../models/Comment';
 import { collections, keys, paths, queryLimits } from '../schema';
+import { readEach, readOne } from './readEach';
 import { signedInUserId } from './signedInUserId';
 
 /** One page of comments, newest first, and the cursor of the next page (none for an empty page). */
@@ -41,21 +42,22 @@ export class CommentRepository {
     private readonly deps: CommentRepositoryDependencies,
   ) {}
 
-  /** The comment, without its replies; none when it does not exist. */
+  /** The comment, without its replies; none when it does not exist or can't be read. */
   async getComment(entryId: string, commentId: string): Promise<Comment | undefined> {
-    return readComment(await this.db.doc(paths.entryComment(entryId, commentId)).get());
+    return readOne(await this.db.doc(paths.entryComment(entryId, commentId)).get(), Comment.fromJson);
   }
 
-  /** One reply of the comment; none when it does not exist. */
+  /** One reply of the comment; none when it does not exist or can't be read. */
   async getReply(comment: Comment, replyId: string): Promise<Comment | undefined> {
     const path = paths.entryReply(entryIdOf(comment), idOf(comment), replyId);
-    return readComment(await this.db.doc(path).get());
+    return readOne(await this.db.doc(path).get(), Comment.fromJson);
   }
 
   /**
    * Ten comments, newest first, after the cursor when one is given. The first page arrives with
    * every comment's replies in place; later pages arrive at once with empty replies, which are
-   * filled into the same comment objects as their reads complete.
+   * filled into the same comment objects as their reads complete. A comment or reply that can't be
+   * read is left out (and reported); the cursor is still the page's last document.
    */
   async getCommentsPage(cursor: DocumentSnapshot | undefined, entryId: string): Promise<CommentsPage> {
     let query = this.db
@@ -68,7 +70,8 @@ export class CommentRepository {
 
     const comments: Comment[] = [];
     for (const doc of result.docs) {
-      const comment = Comment.fromJson(doc.data());
+      const comment = readOne(doc, Comment.fromJson);
+      if (!comment) continue;
       // One comment at a time, so that the page is complete when it is returned.
       this.attachReplies(comment, await repliesOf(doc.ref));
       comments.push(comment);
@@ -81,17 +84,18 @@ export class CommentRepository {
    * that fails leaves its comment without replies; the error goes to crash reporting.
    */
   mapCommentsPage(result: QuerySnapshot): CommentsPage {
-    const comments = result.docs.map((doc) => {
-      const comment = Comment.fromJson(doc.data());
+    const comments = result.docs.flatMap((doc) => {
+      const comment = readOne(doc, Comment.fromJson);
+      if (!comment) return [];
       startWithoutWaiting(repliesOf(doc.ref).then((replies) => this.attachReplies(comment, replies)));
-      return comment;
+      return [comment];
     });
     return { comments, lastDocument: result.docs.at(-1) };
   }
 
-  /** Sets the comment's replies, in place, to the documents of the result in their order. */
+  /** Sets the comment's replies, in place, to the readable documents of the result in their order. */
   attachReplies(comment: Comment, replies: QuerySnapshot): void {
-    comment.replies = replies.docs.map((doc) => Comment.fromJson(doc.data()));
+    comment.replies = readEach(replies.docs, Comment.fromJson);
   }
 
   /**
@@ -170,11 +174,6 @@ export class CommentRepository {
     if (!Array.isArray(list)) throw new TypeError('"commented_entries" is not a list');
     return list.filter((id): id is string => typeof id === 'string');
   }
-}
-
-function readComment(snapshot: DocumentSnapshot): Comment | undefined {
-  const data = snapshot.data();
-  return data === undefined ? undefined : Comment.fromJson(data);
 }
 
 /** A comment's replies, newest first. */

@@ -3,6 +3,7 @@ import { installErrorRouting } from '@/core/crash/errorRouting';
 import { RecordingCrashReporter } from '@/platform/crash/RecordingCrashReporter';
 import { type DocumentData, Timestamp } from '@/platform/db';
 import { createEmbeddedDb } from '@/platform/embedded/db';
+import { unreadableDocumentReport } from '@/testing/recordCrashReports';
 import { refuseWrites } from '@/testing/refuseWrites';
 
 import { AppUser } from '../models';
@@ -229,7 +230,7 @@ describe('DeviceTokenRepository notifications', () => {
       expect(page.notifications).toHaveLength(9);
       expect(page.lastDocument?.id).toBe('n0');
       expect(page.hasMore).toBe(true);
-      expect(crashes.reports).toHaveLength(1);
+      expect(crashes.reports).toEqual([unreadableDocumentReport(paths.notification('n0'))]);
     } finally {
       uninstall();
     }

@@ -1,11 +1,11 @@
-import { reportZoneError } from '@/core/crash/errorRouting';
 import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
 import type { CollectionReference, Db, DocumentSnapshot, QueryDocumentSnapshot } from '@/platform/db';
 import { Timestamp } from '@/platform/db';
 
-import { type AppUser, isUnreadableDocument } from '../models';
+import type { AppUser } from '../models';
 import { AppNotification } from '../models/AppNotification';
 import { keys, paths, queryLimits, segment } from '../schema';
+import { readOne } from './readEach';
 import { signedInUserId } from './signedInUserId';
 
 const k = keys.deviceToken;
@@ -124,7 +124,8 @@ export class DeviceTokenRepository {
     const result = await query.get();
     return {
       notifications: result.docs.flatMap((doc) => {
-        const notification = readNotification(doc);
+        // The document's own id names the notification, whatever its "id" field holds.
+        const notification = readOne(doc, (data) => AppNotification.fromMap({ ...data, [n.id]: doc.id }));
         return notification ? [notification] : [];
       }),
       lastDocument: result.docs.at(-1),
@@ -148,15 +149,4 @@ export function notificationsSwitchOf(snapshot: DocumentSnapshot): boolean | und
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'boolean') throw new TypeError('"isNotificationsOn" is not a flag');
   return value;
-}
-
-function readNotification(doc: QueryDocumentSnapshot): AppNotification | undefined {
-  try {
-    // The document's own id names the notification, whatever its "id" field holds.
-    return AppNotification.fromMap({ ...doc.data(), [n.id]: doc.id });
-  } catch (error) {
-    if (!isUnreadableDocument(error)) throw error;
-    reportZoneError(error);
-    return undefined;
-  }
 }

@@ -2,6 +2,7 @@ import { installErrorRouting } from '@/core/crash/errorRouting';
 import { RecordingCrashReporter } from '@/platform/crash/RecordingCrashReporter';
 import { createRepositoryTestBackend, seedEntryCopies } from '@/testing/createRepositoryTestBackend';
 import { inNormalMode } from '@/testing/inNormalMode';
+import { recordCrashReports, unreadableDocumentReport } from '@/testing/recordCrashReports';
 
 import { AppUser, Entry, type EntryFields } from '../models';
 import { EntryRepository } from './EntryRepository';
@@ -34,6 +35,7 @@ async function setUp(entries: Entry[] = [], user: AppUser = ann) {
 const idsOf = (docs: readonly { id: string }[]) => docs.map((doc) => doc.id);
 
 describe('EntryRepository listings', () => {
+  const crashes = recordCrashReports();
   const listed = [
     entry('e1', 1),
     entry('e2', 2, { contentIsSafe: false }),
@@ -77,11 +79,21 @@ describe('EntryRepository listings', () => {
     );
   });
 
-  it('gives none for the latest entries when one cannot be read', async () => {
+  it.each<[string, string, (entries: EntryRepository) => Promise<readonly Entry[] | undefined>]>([
+    ['the latest entries', 'entries/e2', (r) => r.getLatestEntries()],
+    ['a user entries', 'users/ann/entries/e2', (r) => r.getUserEntries('ann')],
+  ])('leaves out of %s one it cannot read, reporting it, and keeps the others', async (_, path, list) => {
+    const { db, entries } = await setUp([entry('e1', 1), entry('e2', 2), entry('e3', 3)]);
+    await db.doc(path).set({ tier: 'top' }, { merge: true });
+    expect((await list(entries))?.map((e) => e.id)).toEqual(['e3', 'e1']);
+    expect(crashes.reports).toEqual([unreadableDocumentReport(path)]);
+  });
+
+  it('gives no entry for one it cannot read', async () => {
     const { db, entries } = await setUp([entry('e1', 1)]);
     await db.doc('entries/e1').set({ tier: 'top' }, { merge: true });
-    await expect(entries.getLatestEntries()).resolves.toBeUndefined();
-    await expect(entries.getEntriesPage(10)).resolves.toHaveLength(1);
+    await expect(entries.getEntry('e1')).resolves.toBeUndefined();
+    expect(crashes.reports).toEqual([unreadableDocumentReport('entries/e1')]);
   });
 
   it('gives one entry only once it is marked safe', async () => {

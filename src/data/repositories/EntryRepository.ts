@@ -9,6 +9,7 @@ import type { FileStorage } from '@/platform/storage/types';
 import { type AppUser, Entry } from '../models';
 import { keys, paths, queryLimits } from '../schema';
 import { fromCdnUrl, type StorageEnvironment } from '../storageAddress';
+import { readEach, readOne } from './readEach';
 
 const k = keys.entry;
 
@@ -32,17 +33,16 @@ export class EntryRepository {
     this.entries = db.collection(paths.entries);
   }
 
-  /** A user's safe, processed entries from the creator's copies, newest first. */
+  /** A user's readable, safe, processed entries from the creator's copies, newest first. */
   async getUserEntries(uid: string): Promise<Entry[]> {
     const found = await listed(this.db.collection(paths.userEntries(uid))).get();
-    return found.docs.map((doc) => Entry.fromJson(doc.data()));
+    return readEach(found.docs, Entry.fromJson);
   }
 
-  /** The latest 100 entries; none on any error, of the query or of one document. */
+  /** The latest 100 entries, leaving out any that can't be read; none when the query fails. */
   async getLatestEntries(): Promise<Entry[] | undefined> {
     try {
-      const page = await this.getEntriesPage(queryLimits.latestEntries);
-      return page.map((doc) => Entry.fromJson(doc.data()));
+      return readEach(await this.getEntriesPage(queryLimits.latestEntries), Entry.fromJson);
     } catch {
       return undefined;
     }
@@ -73,11 +73,11 @@ export class EntryRepository {
     return page(listed(this.entries.where(k.creatorNicknameLowercase, '==', nickname)), limit, cursor);
   }
 
-  /** The safe entry of that id, or none (also while it is not yet marked safe). */
+  /** The safe entry of that id, or none (also while it is not yet marked safe, or can't be read). */
   async getEntry(entryId: string): Promise<Entry | undefined> {
     const found = await this.entries.where(k.contentIsSafe, '==', true).where(k.id, '==', entryId).get();
     const first = found.docs[0];
-    return first ? Entry.fromJson(first.data()) : undefined;
+    return first && readOne(first, Entry.fromJson);
   }
 
   /** Whether the user has a processed entry, safe or not, in any round of the yorb. */

@@ -2,6 +2,7 @@ import { NetworkClockError } from '@/platform/clock/NetworkClockError';
 import type { NetworkClock } from '@/platform/clock/types';
 import { Timestamp } from '@/platform/db';
 import { createRepositoryTestBackend, TEST_NOW } from '@/testing/createRepositoryTestBackend';
+import { recordCrashReports, unreadableDocumentReport } from '@/testing/recordCrashReports';
 
 import { defaultTierTable } from '../models/TierBadge';
 import { keys } from '../schema';
@@ -21,6 +22,23 @@ async function setUp(rounds: Record<string, Record<string, unknown>> = {}) {
 }
 
 describe('RoundRepository reads', () => {
+  const crashes = recordCrashReports();
+
+  it('leaves out a round it cannot read, reporting it, and lists and finds the others', async () => {
+    const { rounds } = await setUp({ a: round('a'), bad: round('bad', { roundEnd: 'soon' }), c: round('c') });
+    expect((await rounds.getRounds('y1'))?.map((r) => r.id)).toEqual(['a', 'c']);
+    expect((await rounds.getRound('y1', 'c'))?.id).toBe('c');
+    await expect(rounds.getRound('y1', 'bad')).resolves.toBeUndefined();
+    expect(crashes.reports).toEqual(Array(3).fill(unreadableDocumentReport('yorbs/y1/rounds/bad')));
+  });
+
+  it('takes a round it cannot read as missing: not ended, and without an end', async () => {
+    const { rounds } = await setUp({ bad: round('bad', { roundEnd: 'soon', title: 9 }) });
+    await expect(rounds.hasRoundEnded('y1', 'bad')).resolves.toBe(false);
+    await expect(rounds.getRoundEnd('y1', 'bad')).resolves.toBeUndefined();
+    expect(crashes.reports).toEqual(Array(2).fill(unreadableDocumentReport('yorbs/y1/rounds/bad')));
+  });
+
   it('lists the rounds by start when asked, in the database order otherwise; none without rounds', async () => {
     const { rounds } = await setUp({
       a: round('a', { roundStart: at(3000) }),
@@ -54,9 +72,10 @@ describe('RoundRepository reads', () => {
     expect(read.length).toBeGreaterThan(0);
   });
 
-  it('fails on tiers that are no maps of text', async () => {
+  it('gives the default tiers, and reports, for tiers that are no maps of text', async () => {
     const { rounds } = await setUp({ r1: round('r1', { tiers: [{ name: 3 }] }) });
-    await expect(rounds.getTiers('y1', 'r1')).rejects.toThrow();
+    await expect(rounds.getTiers('y1', 'r1')).resolves.toEqual(defaultTierTable);
+    expect(crashes.reports).toEqual([unreadableDocumentReport('yorbs/y1/rounds/r1')]);
   });
 
   it('the default table holds the five tiers in order', () => {

@@ -9,6 +9,7 @@ import {
   TEST_NOW,
 } from '@/testing/createRepositoryTestBackend';
 import { inNormalMode } from '@/testing/inNormalMode';
+import { recordCrashReports, unreadableDocumentReport } from '@/testing/recordCrashReports';
 
 import { AppUser, Entry, Yorb } from '../models';
 import { accumulateScore, type UserScores, userScoresFromJson } from '../models/userScores';
@@ -270,7 +271,9 @@ describe('ScoreRepository weights', () => {
 });
 
 describe('ScoreRepository.getUserScores', () => {
-  it('reads every readable score document into one map, numbers as numbers', async () => {
+  const crashes = recordCrashReports();
+
+  it('reads every readable score document into one map, numbers as numbers, reporting the others', async () => {
     const backend = await setUp();
     const add = (data: Record<string, unknown>) =>
       backend.db.collection('users/sam/entry_scores').doc().set(data);
@@ -283,6 +286,9 @@ describe('ScoreRepository.getUserScores', () => {
     const loaded = await backend.scores.getUserScores('sam');
     expect(loaded).toEqual(
       userScoresFromJson({ e1: { r1: { c1: 5, c2: 2.5 } }, e4: { r1: {}, r2: { c9: 9 } } }),
+    );
+    expect(crashes.reports).toEqual(
+      Array(3).fill(unreadableDocumentReport(expect.stringMatching(/^users\/sam\/entry_scores\//))),
     );
     await expect(backend.scores.getUserScores('nobody')).resolves.toEqual(new Map());
   });

@@ -3,9 +3,10 @@ import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
 import { isTestMode } from '@/core/testMode';
 import type { NetworkClock } from '@/platform/clock/types';
 import { FieldPath, FieldValue } from '@/platform/db';
-import type { Db, QuerySnapshot } from '@/platform/db';
+import type { Db, DocumentData, QuerySnapshot } from '@/platform/db';
 
 import type { AppUser, Entry, Yorb } from '../models';
+import { UnreadableValueError } from '../models/documentFields';
 import { Score } from '../models/Score';
 import {
   type EntryScores,
@@ -14,6 +15,7 @@ import {
   type UserScores,
 } from '../models/userScores';
 import { keys, paths } from '../schema';
+import { readEach } from './readEach';
 import { RoundRepository } from './RoundRepository';
 
 const ks = keys.score;
@@ -83,15 +85,10 @@ export class ScoreRepository {
     return save;
   }
 
-  /** All of a user's score documents as one score map; unreadable documents are skipped. */
+  /** All of a user's score documents as one score map; unreadable documents are skipped (and reported). */
   async getUserScores(uid: string): Promise<UserScores> {
     const found = await this.db.collection(paths.userEntryScores(uid)).get();
-    const scores: UserScores = new Map();
-    for (const doc of found.docs) {
-      const read = readScoreDocument(doc.data());
-      if (read) scores.set(read.entryId, read.scores);
-    }
-    return scores;
+    return new Map(readEach(found.docs, readScoreDocument));
   }
 
   /** The scorer's weight as a judge of the yorb; 1 for anyone who is not one of its judges. */
@@ -209,15 +206,9 @@ function firstScoredEntry(entry: Entry, scored: ScoredEntry): FirstScoredEntry {
   };
 }
 
-/** One score document's entry id and scores, or none when either can't be read. */
-function readScoreDocument(
-  data: Record<string, unknown>,
-): { entryId: string; scores: EntryScores } | undefined {
+/** One score document's entry id and scores; throws when either can't be read. */
+function readScoreDocument(data: DocumentData): [entryId: string, scores: EntryScores] {
   const entryId = data[ks.entryId];
-  if (typeof entryId !== 'string') return undefined;
-  try {
-    return { entryId, scores: entryScoresFromJson(data[ks.scores]) };
-  } catch {
-    return undefined;
-  }
+  if (typeof entryId !== 'string') throw new UnreadableValueError('"entryId" is not a text');
+  return [entryId, entryScoresFromJson(data[ks.scores])];
 }

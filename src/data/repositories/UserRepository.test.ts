@@ -1,5 +1,6 @@
 import type { Db } from '@/platform/db';
 import { createEmbeddedDb } from '@/platform/embedded/db';
+import { recordCrashReports, unreadableDocumentReport } from '@/testing/recordCrashReports';
 
 import { AppUser } from '../models';
 import { InvalidPathSegmentError } from '../schema';
@@ -136,6 +137,8 @@ describe('UserRepository handle check', () => {
 });
 
 describe('UserRepository reads', () => {
+  const crashes = recordCrashReports();
+
   it('reads a stored user back equal, with no user for an id without a document', async () => {
     const { users } = setUp();
     await users.createUser(ann);
@@ -167,6 +170,7 @@ describe('UserRepository reads', () => {
     await db.doc('users/u1').set({ id: 'u1', username_lowercase: 'annb', email: 42 });
     await expect(users.getUserById('u1')).resolves.toBeUndefined();
     await expect(users.getUserByUsername('annb')).resolves.toBeUndefined();
+    expect(crashes.reports).toEqual(Array(2).fill(unreadableDocumentReport('users/u1')));
   });
 
   it('searches up to 10 handles by prefix in any capitals, in handle order, leaving out unreadable ones', async () => {
@@ -197,6 +201,7 @@ describe('UserRepository reads', () => {
       'ann7',
       'ann8',
     ]);
+    expect(crashes.reports).toEqual([unreadableDocumentReport('users/bad')]);
     expect((await users.searchUsers('annb')).map((user) => user.id)).toEqual(['u1']);
     await expect(users.searchUsers('zed')).resolves.toEqual([]);
   });

@@ -1,8 +1,9 @@
 import { FieldValue } from '@/platform/db';
 import type { CollectionReference, Db, QueryDocumentSnapshot } from '@/platform/db';
 
-import { AppUser, isUnreadableDocument } from '../models';
+import { AppUser } from '../models';
 import { keys, paths, PREFIX_RANGE_END, queryLimits, segment } from '../schema';
+import { readEach, readOne } from './readEach';
 
 const k = keys.user;
 
@@ -73,10 +74,7 @@ export class UserRepository {
       .orderBy(k.usernameLowercase, 'asc')
       .limit(queryLimits.userSearch)
       .get();
-    return found.docs.flatMap((doc) => {
-      const user = readUser(doc);
-      return user ? [user] : [];
-    });
+    return readEach(found.docs, AppUser.fromJson);
   }
 
   /** False on any failure. */
@@ -133,15 +131,5 @@ function userDocument(user: AppUser): Record<string, unknown> {
 
 function onlyUser(docs: readonly QueryDocumentSnapshot[]): AppUser | undefined {
   const [only, ...others] = docs;
-  return only && others.length === 0 ? readUser(only) : undefined;
-}
-
-/** An unreadable profile among the results is left out, so that one bad document can't fail a listing. */
-function readUser(doc: QueryDocumentSnapshot): AppUser | undefined {
-  try {
-    return AppUser.fromJson(doc.data());
-  } catch (error) {
-    if (isUnreadableDocument(error)) return undefined;
-    throw error;
-  }
+  return only && others.length === 0 ? readOne(only, AppUser.fromJson) : undefined;
 }

@@ -1,7 +1,8 @@
 import { Timestamp } from '@/platform/db';
 import { createRepositoryTestBackend } from '@/testing/createRepositoryTestBackend';
+import { recordCrashReports, unreadableDocumentReport } from '@/testing/recordCrashReports';
 
-import { Round } from '../models';
+import { Round, type Yorb } from '../models';
 import { defaultTierTable } from '../models/TierBadge';
 import { type LeaderboardCursors, YorbRepository } from './YorbRepository';
 
@@ -74,14 +75,30 @@ describe('YorbRepository yorbs', () => {
     await yorbs.getYorbsByIds([]);
     expect(counters.reads).toEqual({});
   });
+});
 
-  it('gives none when a found yorb cannot be read', async () => {
-    const { yorbs } = await setUp([yorb('a'), { ...yorb('b'), title: 42 }]);
-    await expect(yorbs.getYorbsByIds(['a', 'b'])).resolves.toBeUndefined();
+describe('YorbRepository with a yorb it cannot read', () => {
+  const crashes = recordCrashReports();
+  const unreadable = { ...yorb('bad', 30), is_featured: 'yes' };
+
+  it.each<[string, (yorbs: YorbRepository) => Promise<Yorb[] | undefined>]>([
+    ['the yorbs by end date', (yorbs) => yorbs.getYorbsByEndDate()],
+    ['the yorbs of a list of ids', (yorbs) => yorbs.getYorbsByIds(['a', 'bad', 'b'])],
+  ])('%s leave it out, report it, and keep the others', async (_, list) => {
+    const { yorbs } = await setUp([yorb('a', 5), unreadable, yorb('b', 20)]);
+    expect((await list(yorbs))?.map((y) => y.id).sort()).toEqual(['a', 'b']);
+    expect(crashes.reports).toEqual([unreadableDocumentReport('yorbs/bad')]);
+  });
+
+  it('reads it as missing when it is asked for alone', async () => {
+    const { yorbs } = await setUp([unreadable]);
+    await expect(yorbs.getYorb('bad', { withRounds: true })).resolves.toBeUndefined();
+    expect(crashes.reports).toEqual([unreadableDocumentReport('yorbs/bad')]);
   });
 });
 
 describe('YorbRepository.getLeaderboard', () => {
+  const crashes = recordCrashReports();
   const round = (leaderBoardSize?: number) =>
     new Round({ id: 'r1', leaderBoardSize, scoringDefinitions: [], entries: [] });
 
@@ -184,6 +201,15 @@ describe('YorbRepository.getLeaderboard', () => {
     await expect(yorbs.getLeaderboard(defaultTierTable, 'y1', 'r1', undefined, round())).rejects.toThrow(
       'leaderBoardSize',
     );
+  });
+
+  it('leaves out an entry it cannot read, reporting it, and still continues after it', async () => {
+    const { yorbs } = await withEntries(4, { e02: { description: 7 } });
+    const first = await yorbs.getLeaderboard(defaultTierTable, 'y1', 'r1', undefined, round(2));
+    expect(ids(first.entryList)).toEqual(['e01']);
+    expect(crashes.reports).toEqual([unreadableDocumentReport('yorbs/y1/rounds/r1/entries/e02')]);
+    const next = await yorbs.getLeaderboard(defaultTierTable, 'y1', 'r1', first.lastDocuments, round(2));
+    expect(ids(next.entryList)).toEqual(['e03', 'e04']);
   });
 
   it('gives the same page in a fresh random order at each read', async () => {

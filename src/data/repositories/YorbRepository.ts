@@ -4,6 +4,7 @@ import type { CollectionReference, Db, Query, QueryDocumentSnapshot } from '@/pl
 import { Entry, type Round, Yorb } from '../models';
 import { defaultTierTable, type TierBadge } from '../models/TierBadge';
 import { keys, paths, queryLimits } from '../schema';
+import { readEach, readOne } from './readEach';
 import { RoundRepository } from './RoundRepository';
 
 /** Where a later leaderboard page continues: one cursor per tier position, absent where it ended. */
@@ -29,18 +30,16 @@ export class YorbRepository {
     this.rounds = new RoundRepository(db, clock);
   }
 
-  /** All yorbs, latest end date first; none when there is no yorb. */
+  /** All readable yorbs, latest end date first; none when there is no yorb. */
   async getYorbsByEndDate(): Promise<Yorb[] | undefined> {
     const found = await this.yorbs.orderBy(keys.yorb.endDate, 'desc').get();
-    return found.empty ? undefined : found.docs.map((doc) => Yorb.fromJson(doc.data()));
+    return found.empty ? undefined : readEach(found.docs, Yorb.fromJson);
   }
 
-  /** One yorb, or none; with its rounds (earliest start first) when asked. */
+  /** One yorb, or none (also for one that can't be read); with its rounds (earliest start first) when asked. */
   async getYorb(yorbId: string, { withRounds = false } = {}): Promise<Yorb | undefined> {
-    const data = (await this.db.doc(paths.yorb(yorbId)).get()).data();
-    if (data === undefined) return undefined;
-    const yorb = Yorb.fromJson(data);
-    if (!withRounds) return yorb;
+    const yorb = readOne(await this.db.doc(paths.yorb(yorbId)).get(), Yorb.fromJson);
+    if (!yorb || !withRounds) return yorb;
     return yorb.copyWith({ rounds: await this.rounds.getRounds(yorbId, keys.round.roundStart) });
   }
 
@@ -54,7 +53,7 @@ export class YorbRepository {
     try {
       const ids = yorbIds.slice(0, queryLimits.inFilterValues);
       const found = await this.yorbs.where(keys.yorb.id, 'in', ids).get();
-      return found.empty ? undefined : found.docs.map((doc) => Yorb.fromJson(doc.data()));
+      return found.empty ? undefined : readEach(found.docs, Yorb.fromJson);
     } catch {
       return undefined;
     }
@@ -94,7 +93,7 @@ export class YorbRepository {
     // One after another, in tier order.
     for (const query of queries) {
       const docs = query ? (await query.get()).docs : [];
-      entryList.push(...docs.map((doc) => Entry.fromJson(doc.data())));
+      entryList.push(...readEach(docs, Entry.fromJson));
       lastDocuments.push(docs.at(-1));
     }
     return {
