@@ -124,6 +124,47 @@ describe('UserDataCache.loadForUser', () => {
     expect(preferences.getString(localEntryKeys.commentedEntries)).toBe('["e7"]');
   });
 
+  it('keeps what this device changed while the load ran over what the load brings', async () => {
+    const { cache, db, preferences, localStore } = await setUp();
+    await db.doc('users/sam').set({ id: 'sam', viewed_entries: ['e8'], commented_entries: ['e9'] });
+    await db
+      .collection('users/sam/entry_scores')
+      .doc()
+      .set({ entryId: 'e1', scores: { r1: { c1: 4, c2: 3 }, r0: { c1: 2 } } });
+
+    const loading = cache.loadForUser('sam');
+    const saving = cache.recordScore(viewed, 'c1', 2, 6);
+    await cache.registerView(viewed);
+    await cache.registerComment(viewed);
+    await Promise.all([loading, saving]);
+
+    const expected = { e1: { r1: { c1: 6, c2: 3 }, r0: { c1: 2 } } };
+    expect(userScoresToJson(cache.userScores)).toEqual(expected);
+    expect(JSON.parse(preferences.getString(localEntryKeys.userScores) ?? '')).toEqual(expected);
+    expect([localStore.viewedEntries, localStore.commentedEntries]).toEqual([
+      ['e8', 'e1'],
+      ['e9', 'e1'],
+    ]);
+    expect(preferences.getString(localEntryKeys.viewedEntries)).toBe('["e8","e1"]');
+  });
+
+  it('lets a later load replace what this device changed before it began', async () => {
+    const { cache, localStore } = await setUp({ roundEndMs: -1 });
+    await cache.recordScore(viewed, 'c1', 2, 6);
+    await cache.registerView(viewed);
+    await cache.loadForUser('sam');
+    expect([localStore.viewedEntries, userScoresToJson(cache.userScores)]).toEqual([[], {}]);
+  });
+
+  it('drops a load that a log-out overtook', async () => {
+    const { cache, db, localStore } = await setUp();
+    await db.doc('users/sam').set({ id: 'sam', viewed_entries: ['e8'], commented_entries: ['e9'] });
+    const loading = cache.loadForUser('sam');
+    cache.clear();
+    await loading;
+    expect([localStore.viewedEntries, localStore.commentedEntries]).toEqual([[], []]);
+  });
+
   it('fails when one read fails, leaving that list and storing the others', async () => {
     const { cache, db, localStore } = await setUp();
     localStore.markViewed('kept');
