@@ -83,6 +83,19 @@ describe('YorbListController fetch', () => {
     expect(states.at(-2)?.status).toBe('loading');
   });
 
+  it('a fetch asked for while one is under way joins it; a later one loads again', async () => {
+    const { db, controller, states, counters } = await setUp();
+    await seedYorbs(db, [yorbDoc('a'), yorbDoc('b')]);
+    counters.reset();
+
+    await Promise.all([controller.add(yorbFetch), controller.add(yorbFetch)]);
+    expect(counters.reads).toEqual({ yorbs: 2 });
+    expect(states.map((state) => state.status)).toEqual(['loading', 'success']);
+
+    await controller.add(yorbFetch);
+    expect(counters.reads).toEqual({ yorbs: 4 });
+  });
+
   it('the app-wide controller starts its first load when it is made', async () => {
     const { db, networkClock } = await setUp();
     await seedYorbs(db, [yorbDoc('a')]);

@@ -8,17 +8,31 @@ import { type YorbEvent, yorbFetch, type YorbUpdate } from './YorbEvent';
 import { YorbListState } from './YorbListState';
 
 /**
- * The one app-wide list of all yorbs. Events run as they arrive, without queueing or dropping;
- * each handler emits from the state current when it emits, so the last emission wins.
+ * The one app-wide list of all yorbs. Events run as they arrive, without queueing; each handler
+ * emits from the state current when it emits, so the last emission wins. A fetch asked for while
+ * one is under way joins it rather than reading the whole list a second time (at start-up the
+ * root view and the home tab's first refresh both ask).
  */
 export class YorbListController extends EventController<YorbEvent, YorbListState> {
+  private fetchUnderWay: Promise<void> | undefined;
+
   constructor(private readonly yorbs: YorbRepository) {
     super(YorbListState.initial, YorbListState.equals);
     this.on('YorbFetch', () => this.onFetch());
     this.on('YorbUpdate', (event) => this.onUpdate(event));
   }
 
-  private async onFetch(): Promise<void> {
+  private onFetch(): Promise<void> {
+    if (!this.fetchUnderWay) {
+      const fetch = this.fetch().finally(() => {
+        this.fetchUnderWay = undefined;
+      });
+      this.fetchUnderWay = fetch;
+    }
+    return this.fetchUnderWay;
+  }
+
+  private async fetch(): Promise<void> {
     console.debug('yorbs fetch');
     try {
       this.emit(this.state.copyWith({ status: 'loading' }));
