@@ -1,27 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { Round, Yorb } from '@/data/models';
 
 import { useYorbData } from '../yorbList/YorbData';
+import { useCardReads, useReadOnce } from './CardReads';
 
-/** The yorb's current round, read once when the card appears; none until it answers or when missing. */
+/** The yorb's current round, read once per visit; none until it answers or when missing. */
 export function useCurrentRound(yorb: Yorb): Round | undefined {
   const { rounds } = useYorbData();
-  const [found, setFound] = useState<{ key: string; round: Round | undefined }>();
-  const key = `${yorb.id}/${yorb.roundId}`;
   const { id, roundId } = yorb;
-  useEffect(() => {
-    let shown = true;
-    rounds.getRound(id, roundId).then(
-      (round) => {
-        if (shown) setFound({ key: `${id}/${roundId}`, round });
-      },
-      // A round that cannot be read leaves the countdown line empty.
-      () => {},
-    );
-    return () => {
-      shown = false;
-    };
-  }, [rounds, id, roundId]);
-  return found?.key === key ? found.round : undefined;
+  const load = useCallback(() => rounds.getRound(id, roundId), [rounds, id, roundId]);
+  return useReadOnce(useCardReads()?.rounds, JSON.stringify([id, roundId]), load);
 }

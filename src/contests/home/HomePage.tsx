@@ -10,6 +10,7 @@ import { useControllerState } from '@/core/state';
 import { PullToRefreshScrollView } from '@/core/views/PullToRefreshScrollView';
 import type { RefreshController } from '@/core/views/RefreshController';
 
+import { CardReadsProvider } from '../cards/CardReads';
 import { FeaturedYorbsCarousel } from '../carousel/FeaturedYorbsCarousel';
 import { useYorbData } from '../yorbList/YorbData';
 import { yorbFetch } from '../yorbList/YorbEvent';
@@ -60,7 +61,10 @@ function Sections({ state }: { state: YorbListState }) {
   );
 }
 
-/** The home tab: the featured carousel and the sections of current and previous yorbs. */
+/**
+ * The home tab: the featured carousel and the sections of current and previous yorbs. Each page
+ * is one visit: its cards read their rounds and counts once however often they are rebuilt.
+ */
 export function HomePage({ refreshController }: Props) {
   const insets = useSafeAreaInsets();
   const topBarHeight = useTopBarHeight();
@@ -88,19 +92,21 @@ export function HomePage({ refreshController }: Props) {
       ]}
     >
       <LinearGradient colors={panelGradient} style={styles.panel}>
-        <PullToRefreshScrollView
-          testID="home-scroll"
-          controller={refreshController}
-          onRefresh={refresh}
-          indicatorOffset={topBarHeight}
-        >
-          <View style={styles.tabs}>
-            <HomeTabBar tabs={homeTabs} />
-          </View>
-          {showCarousel ? <FeaturedYorbsCarousel state={state} /> : null}
-          <Sections state={state} />
-          <View style={styles.bottomSpace} />
-        </PullToRefreshScrollView>
+        <CardReadsProvider>
+          <PullToRefreshScrollView
+            testID="home-scroll"
+            controller={refreshController}
+            onRefresh={refresh}
+            indicatorOffset={topBarHeight}
+          >
+            <View style={styles.tabs}>
+              <HomeTabBar tabs={homeTabs} />
+            </View>
+            {showCarousel ? <FeaturedYorbsCarousel state={state} /> : null}
+            <Sections state={state} />
+            <View style={styles.bottomSpace} />
+          </PullToRefreshScrollView>
+        </CardReadsProvider>
       </LinearGradient>
     </View>
   );
