@@ -54,6 +54,22 @@ describe('UserRepository writes', () => {
     });
   });
 
+  it('updates a profile without writing back the id lists it was read with', async () => {
+    const { db, users } = setUp();
+    await users.createUser(ann);
+    await users.addBlockedEntry('u1', 'e1');
+    await users.addFavoriteYorbId('u1', 'y2');
+    await db.doc('users/u1').update({ following: ['u9'] });
+
+    await users.updateUser(ann.copyWith({ description: 'Skater' }));
+    expect(await storedUser(db, 'u1')).toMatchObject({
+      description: 'Skater',
+      blockedEntries: ['e1'],
+      favoriteYorbIds: ['y1', 'y2'],
+      following: ['u9'],
+    });
+  });
+
   it('fails to update a user without a document', async () => {
     const { users } = setUp();
     await expect(users.updateUser(ann)).rejects.toMatchObject({ code: 'not-found' });

@@ -7,6 +7,15 @@ import { readEach, readOne } from './readEach';
 
 const k = keys.user;
 
+/** The id lists of a user's document that are only ever added to or taken from, never rewritten. */
+const unionLists: ReadonlySet<string> = new Set([
+  k.favoriteYorbIds,
+  k.blockedEntries,
+  k.blockedUsers,
+  k.followers,
+  k.following,
+]);
+
 /** What deleting a user needs of the session (the session store fits): clearing it for the account that is gone. */
 export type AccountDeletionSession = {
   clearAfterAccountDeletion(): void | Promise<void>;
@@ -30,9 +39,16 @@ export class UserRepository {
     return user;
   }
 
-  /** Updates the user's document, which must exist; a failed update fails the promise. */
+  /**
+   * Updates the user's profile in its document, which must exist; a failed update fails the
+   * promise. The id lists are left as stored: they change only by their own set unions and
+   * removals, and the user given may hold a copy older than another device's changes.
+   */
   async updateUser(user: AppUser): Promise<AppUser> {
-    await this.users.doc(segment(user.id)).update(userDocument(user));
+    const profile = Object.fromEntries(
+      Object.entries(userDocument(user)).filter(([key]) => !unionLists.has(key)),
+    );
+    await this.users.doc(segment(user.id)).update(profile);
     return user;
   }
 
