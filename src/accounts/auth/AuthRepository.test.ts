@@ -1,4 +1,4 @@
-import { AppUser } from '@/data/models';
+import { AppUser, mapAuthUser } from '@/data/models';
 import { UserRepository } from '@/data/repositories/UserRepository';
 import { AuthError } from '@/platform/auth/AuthError';
 import { lastCode } from '@/platform/embedded/accounts/testAccounts';
@@ -62,9 +62,9 @@ describe('AuthRepository.signUp', () => {
     await expect(failure).rejects.toThrow(message);
   });
 
-  it('a failure that is not the backend’s gets the default text', async () => {
+  it('a failure that is not the backend’s, before the account exists, gets the default text', async () => {
     const backend = await createAuthTestBackend();
-    jest.spyOn(backend.repository.users, 'createUser').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(backend.accounts, 'createUserWithEmail').mockRejectedValueOnce(new Error('disk full'));
     await expect(backend.repository.signUp('nova@example.com', PASSWORD, nova())).rejects.toThrow(
       new SignUpFailure('An unknown exception occurred.'),
     );
@@ -72,9 +72,9 @@ describe('AuthRepository.signUp', () => {
 });
 
 describe('AuthRepository.logInWithEmail', () => {
-  it('a uid without a users document signs in with no session user and publishes nothing', async () => {
+  it('a uid without a users document signs in as the account itself, with no session user yet', async () => {
     const backend = await createAuthTestBackend();
-    await backend.accounts.createUserWithEmail('nova@example.com', PASSWORD);
+    const { user: account } = await backend.accounts.createUserWithEmail('nova@example.com', PASSWORD);
     await backend.accounts.signOut();
     const published: AppUser[] = [];
     backend.repository.signedInUsers.listen((user) => published.push(user));
@@ -83,7 +83,8 @@ describe('AuthRepository.logInWithEmail', () => {
 
     expect(backend.accounts.currentUser()).not.toBeNull();
     expect(backend.session.currentUser).toBeUndefined();
-    expect(published).toEqual([]);
+    // The backend's own account change is held back during the log-in; this stands in for it.
+    expect(published.map((user) => user.toJson())).toEqual([mapAuthUser(account).toJson()]);
   });
 
   it('loads the user’s lists before the user is published', async () => {

@@ -5,6 +5,9 @@ import {
   setEmailEnumerationProtection,
 } from '@/platform/auth/testing/firebaseEmulatorAccounts';
 
+import { credentialGoogleSignIn } from './authTestBackend';
+import { describeSignInSequences } from './signInSequences';
+
 // Everything that runs on the auth emulator lives in this one file: its e-mail enumeration
 // protection holds for the whole emulator, and Jest runs the files of a run side by side.
 (authEmulatorHost ? describe : describe.skip)('Firebase on the auth emulator', () => {
@@ -19,5 +22,21 @@ import {
     afterAll(() => setEmailEnumerationProtection(false));
 
     describeAccountsContract('Firebase', emulator.open, { emailEnumerationProtection });
+    describeSignInSequences(
+      'Firebase',
+      async () => {
+        const accounts = await emulator.open();
+        return {
+          name: 'Firebase',
+          auth: accounts.auth,
+          googleSignIn: (google) =>
+            credentialGoogleSignIn(google, (identity) =>
+              accounts.googleCredential(identity.email, identity.displayName ?? identity.email),
+            ),
+          ageSignIn: accounts.ageSignIn,
+        };
+      },
+      { emailEnumerationProtection },
+    );
   });
 });
