@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AppUser } from '@/data/models';
 import { keys, paths } from '@/data/schema';
 import { DEMO_GOOGLE_IDENTITIES } from '@/platform/embedded/accounts/googleIdentities';
 
@@ -52,6 +53,32 @@ describe('log-in form', () => {
       name: 'action_succeed',
       parameters: { title: 'Successfully logged in', method: 'email' },
     });
+  });
+
+  // The settings panel with its log-out and deletion controls is not built yet: the test asks the
+  // app's own auth controller as its confirmations will.
+  it('after an account deletion in this run, the next person logs in through the form and can log out', async () => {
+    const app = await openScreen();
+    await app.registerAccount('next@example.com', 'Next');
+    await app.authRepository.signUp(
+      'gone@example.com',
+      TEST_PASSWORD,
+      new AppUser({ id: '', email: 'gone@example.com', username: 'Gone' }),
+    );
+    await settle();
+    await app.authController.add({ type: 'AuthDeleteAccountRequested' });
+    await app.authController.add({ type: 'AuthLogoutRequested' });
+    await waitFor(() => expect(app.authController.state.status).toBe('unauthenticated'));
+
+    typeInto('login-email', 'next@example.com');
+    typeInto('login-password', TEST_PASSWORD);
+    await press(screen.getByRole('button', { name: 'Log in' }));
+    await waitFor(() => expect(app.authController.state.status).toBe('authenticated'));
+    await app.authController.add({ type: 'AuthLogoutRequested' });
+
+    await waitFor(() => expect(app.authController.state.status).toBe('unauthenticated'));
+    expect(app.platform.auth.currentUser()).toBeNull();
+    expect(app.session.currentUser).toBeUndefined();
   });
 
   it('the done key of the password field logs in like the button', async () => {
