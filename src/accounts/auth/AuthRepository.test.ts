@@ -1,5 +1,6 @@
 import { AppUser, mapAuthUser } from '@/data/models';
 import { UserRepository } from '@/data/repositories/UserRepository';
+import { paths } from '@/data/schema';
 import { AuthError } from '@/platform/auth/AuthError';
 import { lastCode } from '@/platform/embedded/accounts/testAccounts';
 
@@ -282,6 +283,25 @@ describe('AuthRepository.sendPasswordReset', () => {
     const offline = new TypeError('Network down');
     jest.spyOn(backend.accounts, 'sendPasswordResetEmail').mockRejectedValueOnce(offline);
     await expect(backend.repository.sendPasswordReset('nova@example.com')).rejects.toBe(offline);
+  });
+});
+
+describe('AuthRepository.deleteAccount', () => {
+  it('when the backend fails after accepting the check, the document is written back with every field', async () => {
+    const backend = await createAuthTestBackend();
+    await backend.repository.signUp('nova@example.com', PASSWORD, nova());
+    const uid = backend.accounts.currentUser()!.uid;
+    const document = backend.db.doc(paths.user(uid));
+    await document.set({ chattingWith: ['u9'], viewed_entries: ['e1'] }, { merge: true });
+    const before = (await document.get()).data();
+    jest.spyOn(backend.accounts, 'deleteUser').mockRejectedValueOnce(new AuthError('network-request-failed'));
+
+    await expect(backend.repository.deleteAccount(backend.session.currentUser!)).rejects.toMatchObject({
+      code: 'network-request-failed',
+    });
+
+    expect((await document.get()).data()).toEqual(before);
+    expect(backend.accounts.currentUser()?.uid).toBe(uid);
   });
 });
 
