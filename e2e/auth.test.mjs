@@ -4,11 +4,19 @@ import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
 import { openApp } from './support/browser.mjs';
-import { DEMO_EMAIL, DEMO_PASSWORD, logIn, reachAuthentication } from './support/signIn.mjs';
+import {
+  cachedUser,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  logIn,
+  reachAuthentication,
+  typeAndSubmitAtOnce,
+} from './support/signIn.mjs';
 
-// A new person signs up with e-mail and password, sets up the profile with a handle and a
-// picture, and reaches the home shell; a returning person's wrong password is refused with its
-// banner and the right one leads to the home shell.
+// A new person signs up with e-mail and password (registering the handle on screen even when
+// Register comes before its check), sets up the profile with a handle and a picture, and reaches
+// the home shell; a returning person's Tab key stays on the log-in page, a wrong password is
+// refused with its banner and the right one leads to the home shell.
 
 const PASSWORD = 'Secret#123';
 const WRONG_PASSWORD = 'Wrong#1234';
@@ -69,13 +77,15 @@ test('a new person signs up, sets up the profile with a picture and reaches the 
 
   await page.getByTestId('signup_key').click();
   await page.getByRole('button', { name: 'Use email', exact: true }).click();
-  await page.getByTestId('signup-handle').fill(handle);
+  // The handle one letter short is checked and free; the last letter comes with Register.
+  await page.getByTestId('signup-handle').fill(handle.slice(0, -1));
   await page.getByTestId('signup-email').fill(email);
   await page.getByTestId('passwordinput').fill(PASSWORD);
   await page.getByTestId('signup-repeat').fill(PASSWORD);
-  await page.getByTestId('SignUpButton').click();
+  await typeAndSubmitAtOnce(page, 'signup-handle', handle, 'signup-repeat');
 
   await page.getByTestId('profile-setup-screen').waitFor({ timeout: 15_000 });
+  assert.equal((await cachedUser(page))?.username, handle);
   await page.getByTestId('ModalButton').click();
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser', { timeout: 10_000 }),
@@ -112,6 +122,24 @@ test('a returning person is refused a wrong password with its banner, then logs 
   try {
     const { page } = returning;
     await reachAuthentication(page);
+
+    // The sign-up page beside the log-in form is out of the Tab order, so the form stays in place.
+    const form = page.getByTestId('login-form');
+    const formLeft = async () => (await form.boundingBox()).x;
+    // The screen slides in from the right when it opens.
+    for (let wait = 0; wait < 50 && (await formLeft()) > 1; wait++) await page.waitForTimeout(100);
+    const x = await formLeft();
+    assert.ok(x <= 1, `the log-in form is in place (${x})`);
+    await page.getByTestId('login-email').focus();
+    for (let step = 0; step < 12; step++) {
+      await page.keyboard.press('Tab');
+      const inHiddenPage = await page.evaluate(
+        () => document.activeElement?.closest('[data-testid="auth-page-signup"]') !== null,
+      );
+      assert.equal(inHiddenPage, false, `Tab ${step + 1} stayed out of the hidden sign-up page`);
+    }
+    assert.equal(await formLeft(), x);
+
     await logIn(page, DEMO_EMAIL, WRONG_PASSWORD);
     const banner = page.getByTestId('message-banner');
     await banner.getByText('Incorrect password, please try again.').waitFor({ timeout: 10_000 });

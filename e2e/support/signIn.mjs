@@ -17,3 +17,26 @@ export async function logIn(page, email, password) {
   await page.getByTestId('login-password').fill(password);
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
 }
+
+/**
+ * Types `text` into the field `fieldTestId` and presses Enter in `submitTestId` in one go, before
+ * the app's answer to the typing (a handle check) can arrive: what a fast typist does.
+ */
+export async function typeAndSubmitAtOnce(page, fieldTestId, text, submitTestId) {
+  await page.evaluate(
+    ({ fieldTestId, text, submitTestId }) => {
+      const field = document.querySelector(`[data-testid="${fieldTestId}"]`);
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+      setValue.call(field, text);
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      const submit = document.querySelector(`[data-testid="${submitTestId}"]`);
+      submit.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    },
+    { fieldTestId, text, submitTestId },
+  );
+}
+
+/** The user that the app cached for the signed-in person. */
+export function cachedUser(page) {
+  return page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('app:user') ?? '"null"')));
+}

@@ -45,7 +45,7 @@ export function refuseWrites(db: Db, refused: (path: string) => boolean): Db {
 }
 
 /** `target` with some members replaced; the others are its own, bound to it. */
-function forward<T extends object>(target: T, replaced: Record<string, unknown>): T {
+export function forward<T extends object>(target: T, replaced: Record<string, unknown>): T {
   return new Proxy(target, {
     get(object, property, receiver) {
       if (typeof property === 'string' && replaced[property] !== undefined) return replaced[property];

@@ -147,14 +147,20 @@ describe('AuthController, from a signed-out start', () => {
     expect(controller.state.challenge?.equals(backend.challenges[0])).toBe(true);
   });
 
-  it('a user arriving while the session has none becomes the session user', async () => {
+  it('a user arriving while the session has none, or has another account’s, becomes the session user', async () => {
     const backend = await createAuthTestBackend();
     const { controller } = backend.startController();
     await controller.add({ type: 'AuthUserChanged', user: someone });
     expect(backend.session.currentUser).toBe(someone);
-    await controller.add({ type: 'AuthUserChanged', user: new AppUser({ id: 'u-other' }) });
+    // The same account again (as the backend maps it, with fewer fields) keeps the session's user.
+    await controller.add({ type: 'AuthUserChanged', user: new AppUser({ id: someone.id }) });
     expect(backend.session.currentUser).toBe(someone);
     expect(controller.state.user).toBe(someone);
+
+    const other = new AppUser({ id: 'u-other' });
+    await controller.add({ type: 'AuthUserChanged', user: other });
+    expect(backend.session.currentUser).toBe(other);
+    expect(controller.state.user).toBe(other);
   });
 
   it('the log-out emits nothing until the backend reports the sign-out', async () => {

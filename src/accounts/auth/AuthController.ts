@@ -18,7 +18,10 @@ export type AuthEvent =
   | { readonly type: 'AuthMfaChallenged'; readonly challenge: MfaChallenge };
 
 /** What the controller reads and writes of the session (the session store fits). */
-export type AuthControllerSession = Pick<SessionStore, 'currentUser' | 'firstRun' | 'saveFirstRun'>;
+export type AuthControllerSession = Pick<
+  SessionStore,
+  'currentUser' | 'firstRun' | 'saveFirstRun' | 'clearSignedOutUser'
+>;
 
 export type AuthControllerOptions = {
   /** Tells the person that something they asked for failed (the root view shows an error banner). */
@@ -35,7 +38,7 @@ const hasPhoneNumber = (user: AppUser) => (user.phoneNumber ?? '') !== '';
  */
 export class AuthController extends EventController<AuthEvent, AuthState> {
   private readonly subscriptions: Unsubscribe[];
-  /** The account deletion under way, true once it succeeded; a log-out waits for it. */
+  /** The account deletion under way, true once it succeeded; a log-out asked for meanwhile waits for it. */
   private deletion: Promise<boolean> | undefined;
 
   constructor(
@@ -48,7 +51,8 @@ export class AuthController extends EventController<AuthEvent, AuthState> {
       isEmptyUser(restored) ? AuthState.unauthenticated : AuthState.authenticated(restored),
       AuthState.equals,
     );
-    const initialStatus = this.state.status;
+    // Before the subscriptions: a backend that answers at once has its first user rewrite the flag.
+    this.setFirstRun(this.state.status === 'unauthenticated');
 
     this.on('AuthUserChanged', (e) => this.onUserChanged(e.user));
     this.on('AuthProfileCompleted', (e) => this.onProfileCompleted(e.user));
@@ -61,7 +65,6 @@ export class AuthController extends EventController<AuthEvent, AuthState> {
       repository.signedInUsers.listen((user) => void this.add({ type: 'AuthUserChanged', user })),
       repository.mfaChallenges.listen((challenge) => void this.add({ type: 'AuthMfaChallenged', challenge })),
     ];
-    this.setFirstRun(initialStatus === 'unauthenticated');
   }
 
   setFirstRun(value: boolean): void {
@@ -72,10 +75,13 @@ export class AuthController extends EventController<AuthEvent, AuthState> {
   private onUserChanged(user: AppUser): void {
     this.setFirstRun(isEmptyUser(user));
     if (isEmptyUser(user)) {
+      // A user cached by an earlier run whose backend session is gone is nobody's any more.
+      this.session.clearSignedOutUser();
       this.publish(AuthState.unauthenticated);
       return;
     }
-    this.session.currentUser ??= user;
+    // Another account than the session's (one left behind by an abandoned sign-in) replaces it.
+    if (this.session.currentUser?.id !== user.id) this.session.currentUser = user;
     // The id only: the rest of the profile (e-mail, phone number) stays out of the device log.
     console.debug(`onUserChanged: ${user.id}`);
     // A Google account signed in without its second factor settled: its challenge, or the
@@ -113,10 +119,11 @@ export class AuthController extends EventController<AuthEvent, AuthState> {
 
   private onDeleteAccountRequested(): void {
     const user = this.session.currentUser;
-    const deletion = user
-      ? this.repository.deleteAccount(user)
-      : Promise.reject(new Error('A signed-in user is needed to delete the account'));
-    this.deletion = deletion.then(
+    const deletion = (
+      user
+        ? this.repository.deleteAccount(user)
+        : Promise.reject(new Error('A signed-in user is needed to delete the account'))
+    ).then(
       () => true,
       (error: unknown) => {
         reportZoneError(error);
@@ -124,6 +131,11 @@ export class AuthController extends EventController<AuthEvent, AuthState> {
         return false;
       },
     );
+    this.deletion = deletion;
+    // Once it is over, the next log-out (the next person's) does not wait for it any more.
+    void deletion.then(() => {
+      if (this.deletion === deletion) this.deletion = undefined;
+    });
   }
 
   /** An equal state is never sent again, not even as the first one after construction. */

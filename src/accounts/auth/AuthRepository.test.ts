@@ -1,5 +1,6 @@
-import { AppUser } from '@/data/models';
+import { AppUser, mapAuthUser } from '@/data/models';
 import { UserRepository } from '@/data/repositories/UserRepository';
+import { paths } from '@/data/schema';
 import { AuthError } from '@/platform/auth/AuthError';
 import { lastCode } from '@/platform/embedded/accounts/testAccounts';
 
@@ -62,9 +63,9 @@ describe('AuthRepository.signUp', () => {
     await expect(failure).rejects.toThrow(message);
   });
 
-  it('a failure that is not the backend’s gets the default text', async () => {
+  it('a failure that is not the backend’s, before the account exists, gets the default text', async () => {
     const backend = await createAuthTestBackend();
-    jest.spyOn(backend.repository.users, 'createUser').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(backend.accounts, 'createUserWithEmail').mockRejectedValueOnce(new Error('disk full'));
     await expect(backend.repository.signUp('nova@example.com', PASSWORD, nova())).rejects.toThrow(
       new SignUpFailure('An unknown exception occurred.'),
     );
@@ -72,9 +73,9 @@ describe('AuthRepository.signUp', () => {
 });
 
 describe('AuthRepository.logInWithEmail', () => {
-  it('a uid without a users document signs in with no session user and publishes nothing', async () => {
+  it('a uid without a users document signs in as the account itself, with no session user yet', async () => {
     const backend = await createAuthTestBackend();
-    await backend.accounts.createUserWithEmail('nova@example.com', PASSWORD);
+    const { user: account } = await backend.accounts.createUserWithEmail('nova@example.com', PASSWORD);
     await backend.accounts.signOut();
     const published: AppUser[] = [];
     backend.repository.signedInUsers.listen((user) => published.push(user));
@@ -83,7 +84,8 @@ describe('AuthRepository.logInWithEmail', () => {
 
     expect(backend.accounts.currentUser()).not.toBeNull();
     expect(backend.session.currentUser).toBeUndefined();
-    expect(published).toEqual([]);
+    // The backend's own account change is held back during the log-in; this stands in for it.
+    expect(published.map((user) => user.toJson())).toEqual([mapAuthUser(account).toJson()]);
   });
 
   it('loads the user’s lists before the user is published', async () => {
@@ -281,6 +283,25 @@ describe('AuthRepository.sendPasswordReset', () => {
     const offline = new TypeError('Network down');
     jest.spyOn(backend.accounts, 'sendPasswordResetEmail').mockRejectedValueOnce(offline);
     await expect(backend.repository.sendPasswordReset('nova@example.com')).rejects.toBe(offline);
+  });
+});
+
+describe('AuthRepository.deleteAccount', () => {
+  it('when the backend fails after accepting the check, the document is written back with every field', async () => {
+    const backend = await createAuthTestBackend();
+    await backend.repository.signUp('nova@example.com', PASSWORD, nova());
+    const uid = backend.accounts.currentUser()!.uid;
+    const document = backend.db.doc(paths.user(uid));
+    await document.set({ chattingWith: ['u9'], viewed_entries: ['e1'] }, { merge: true });
+    const before = (await document.get()).data();
+    jest.spyOn(backend.accounts, 'deleteUser').mockRejectedValueOnce(new AuthError('network-request-failed'));
+
+    await expect(backend.repository.deleteAccount(backend.session.currentUser!)).rejects.toMatchObject({
+      code: 'network-request-failed',
+    });
+
+    expect((await document.get()).data()).toEqual(before);
+    expect(backend.accounts.currentUser()?.uid).toBe(uid);
   });
 });
 

@@ -2,6 +2,7 @@ import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
 import type { SessionStore } from '@/core/session/SessionStore';
 import { AppUser, APP_USER_ROLE, mapAuthUser } from '@/data/models';
 import { UserRepository } from '@/data/repositories/UserRepository';
+import { paths } from '@/data/schema';
 import type { DeviceTokenAccounts, NotificationService } from '@/messaging/NotificationService';
 import { isAuthError, MultiFactorRequiredError } from '@/platform/auth/AuthError';
 import type { Auth, AuthUser, UserCredential } from '@/platform/auth/types';
@@ -9,10 +10,12 @@ import type { Db } from '@/platform/db';
 import type { GoogleSignIn } from '@/platform/googleSignIn/types';
 
 import {
+  authFailureTexts,
   logInFailureFromCode,
   LogInFailure,
   passwordChangeFailureFromCode,
   passwordResetFailureFromCode,
+  resetConfirmationFailureFromCode,
   signUpFailureFromCode,
   SignUpFailure,
 } from './authFailures';
@@ -60,6 +63,15 @@ export class AuthRepository {
    * this run says so, the backend's restored account decides (see `isSecondFactorPending`).
    */
   private secondFactorPending: boolean | 'asRestored' = 'asRestored';
+  /**
+   * E-mail sign-ups and log-ins under way. While one runs, the backend's new account is held back
+   * from `user`: the sign-in publishes its user itself once the users document is written or
+   * read, so a failure in between never shows a half signed-in person.
+   */
+  private emailSignIns = 0;
+  /** Counts sign-ins and log-outs, so a sign-in can tell that a log-out came after it began. */
+  private generation = 0;
+  private lastLogOut = 0;
 
   private readonly auth: Auth;
   private readonly db: Db;
@@ -83,7 +95,11 @@ export class AuthRepository {
    * pending user is set it supplies the profile fields, and the result becomes the session's user.
    */
   readonly user: Stream<AppUser> = {
-    listen: (listener) => this.auth.watchUser((account) => listener(this.mapAccount(account))),
+    listen: (listener) =>
+      this.auth.watchUser((account) => {
+        if (account && this.emailSignIns > 0) return;
+        listener(this.mapAccount(account));
+      }),
   };
 
   currentAuthUser(): AuthUser | null {
@@ -107,42 +123,78 @@ export class AuthRepository {
     return isGoogleAccountWithoutFactor(this.auth);
   }
 
-  /** Creates the e-mail account and its users document; `user` holds the handle and has no id yet. */
+  /**
+   * Creates the e-mail account and its users document; `user` holds the handle and has no id
+   * yet. An account whose document could not be written is deleted again, so the person is
+   * either registered in full or not at all and can simply try again.
+   */
   async signUp(email: string, password: string, user: AppUser): Promise<void> {
     this.pendingUser = user;
     this.isNewUser = true;
     this.secondFactorPending = false;
+    const attempt = this.beginSignIn();
+    this.emailSignIns += 1;
+    let created: AppUser;
     try {
-      const credential = await this.auth.createUserWithEmail(email, password);
-      const data = { ...user.toJson(), id: credential.user.uid };
-      await this.auth.updateProfile({ displayName: user.username ?? null });
-      const created = await this.users.createUser(AppUser.fromJson(data));
+      const credential = await this.auth.createUserWithEmail(email, password).catch((error: unknown) => {
+        throw isAuthError(error) ? signUpFailureFromCode(error.code) : new SignUpFailure();
+      });
+      try {
+        const data = { ...user.toJson(), id: credential.user.uid };
+        await this.auth.updateProfile({ displayName: user.username ?? null });
+        created = await this.users.createUser(AppUser.fromJson(data));
+      } catch {
+        await this.removeNewAccount();
+        throw new SignUpFailure(authFailureTexts.profileNotSaved);
+      }
+      if (await this.abandonedByLogOut(attempt, credential.user.uid)) {
+        throw new SignUpFailure(authFailureTexts.signInCancelled);
+      }
       this.session.currentUser = created;
-      this.startSignedInWork();
-    } catch (error) {
-      throw isAuthError(error) ? signUpFailureFromCode(error.code) : new SignUpFailure();
+    } finally {
+      this.emailSignIns -= 1;
     }
+    this.startSignedInWork();
+    this.signedInUsers.add(created);
   }
 
-  /** E-mail log-in; an account without a users document signs in without a session user. */
+  /**
+   * E-mail log-in. An account without a users document signs in with the account's own fields;
+   * one whose document can't be read is signed out again, and a log-out that came meanwhile wins.
+   */
   async logInWithEmail(email: string, password: string): Promise<void> {
     this.isNewUser = false;
     this.pendingUser = undefined;
     this.secondFactorPending = false;
+    const attempt = this.beginSignIn();
+    this.emailSignIns += 1;
+    let signedIn: AppUser;
     try {
-      const { user: account } = await this.auth.signInWithEmail(email, password);
-      const loaded = await this.users.getUser(account.uid);
-      await this.userData.loadForUser(account.uid);
+      const { user: account } = await this.auth.signInWithEmail(email, password).catch((error: unknown) => {
+        // An account with a second factor has no log-in by e-mail here: it gets the default text.
+        throw isAuthError(error) && !(error instanceof MultiFactorRequiredError)
+          ? logInFailureFromCode(error.code)
+          : new LogInFailure();
+      });
+      let loaded: AppUser | undefined;
+      try {
+        loaded = await this.users.getUser(account.uid);
+        await this.userData.loadForUser(account.uid);
+      } catch {
+        if (!(await this.abandonedByLogOut(attempt, account.uid))) await this.signOutIfStill(account.uid);
+        throw new LogInFailure(authFailureTexts.profileNotLoaded);
+      }
+      if (await this.abandonedByLogOut(attempt, account.uid)) {
+        throw new LogInFailure(authFailureTexts.signInCancelled);
+      }
       this.pendingUser = loaded;
       this.session.currentUser = loaded;
-      this.startSignedInWork();
-      if (loaded) this.signedInUsers.add(loaded);
-    } catch (error) {
-      // An account with a second factor has no log-in by e-mail here: it gets the default text.
-      throw isAuthError(error) && !(error instanceof MultiFactorRequiredError)
-        ? logInFailureFromCode(error.code)
-        : new LogInFailure();
+      signedIn = loaded ?? mapAuthUser(account);
+    } finally {
+      this.emailSignIns -= 1;
     }
+    this.startSignedInWork();
+    this.signedInUsers.add(signedIn);
   }
 
   /**
@@ -182,8 +234,10 @@ export class AuthRepository {
 
   /** Finishes a Google or second-factor sign-in: the profile is loaded or made, then published. */
   async completeSignIn(credential: UserCredential, phoneNumber?: string): Promise<void> {
+    const attempt = this.beginSignIn();
     this.isNewUser = credential.isNewUser;
     const user = await this.loadOrCreateProfile(credential, phoneNumber);
+    if (await this.abandonedByLogOut(attempt, credential.user.uid)) return;
     await this.publishSignedInUser(user);
   }
 
@@ -271,11 +325,24 @@ export class AuthRepository {
   }
 
   /**
+   * Sets the new password with the code that the reset e-mail carries. On the hosted backend the
+   * e-mail's link leads to the backend's own page for this; the embedded backend has no such page.
+   */
+  async confirmPasswordReset(code: string, newPassword: string): Promise<void> {
+    try {
+      await this.auth.confirmPasswordReset(code, newPassword);
+    } catch (error) {
+      throw isAuthError(error) ? resetConfirmationFailureFromCode(error.code) : error;
+    }
+  }
+
+  /**
    * Log-out: pauses the user's pushes (it reads the user at once), resets the session and forgets
    * the sign-in under way, so the next person does not inherit its profile fields; then signs out.
    * The sign-out makes `user` send the empty user.
    */
   async logOut(): Promise<void> {
+    this.lastLogOut = this.beginSignIn();
     startWithoutWaiting(this.notifications.pauseNotifications(this.deviceTokenAccounts()));
     this.session.onLogout();
     this.pendingUser = undefined;
@@ -285,23 +352,55 @@ export class AuthRepository {
   }
 
   /**
-   * Deletes the account: its users document, then the account at the backend, which signs it out;
-   * then the session is cleared. When the backend keeps the account (it may want a recent sign-in)
-   * the document is written back, so nothing is half deleted, and the promise rejects.
+   * Deletes the account: its users document, then the account at the backend, which signs it
+   * out; then the session is cleared. Nothing is removed until the backend has said it would
+   * accept the deletion (it wants a recent sign-in). Should it still refuse, the document is
+   * written back as it was stored, with every field, and the promise rejects.
    */
   async deleteAccount(user: AppUser): Promise<void> {
+    await this.auth.requireRecentSignIn();
     startWithoutWaiting(this.notifications.pauseNotifications(this.deviceTokenAccounts()));
+    const document = this.db.doc(paths.user(user.id));
+    const stored = (await document.get()).data();
     await this.users.deleteUser(user);
     try {
       await this.auth.deleteUser();
     } catch (error) {
-      await this.users.createUser(user);
+      if (stored) await document.set(stored);
       throw error;
     }
     this.pendingUser = undefined;
     this.isNewUser = false;
     this.secondFactorPending = false;
     this.session.clearAfterAccountDeletion();
+  }
+
+  private beginSignIn(): number {
+    this.generation += 1;
+    return this.generation;
+  }
+
+  /**
+   * Whether a log-out came after the sign-in `attempt` began. Unless another sign-in began since,
+   * the backend is signed out again, as the log-out may have run before the sign-in reached it.
+   */
+  private async abandonedByLogOut(attempt: number, uid: string): Promise<boolean> {
+    if (this.lastLogOut < attempt) return false;
+    if (this.lastLogOut === this.generation) await this.signOutIfStill(uid);
+    return true;
+  }
+
+  private async signOutIfStill(uid: string): Promise<void> {
+    if (this.auth.currentUser()?.uid === uid) await this.auth.signOut();
+  }
+
+  /** Deletes the account just created; signs it out should the backend not delete it. */
+  private async removeNewAccount(): Promise<void> {
+    try {
+      await this.auth.deleteUser();
+    } catch {
+      await this.auth.signOut();
+    }
   }
 
   private mapAccount(account: AuthUser | null): AppUser {

@@ -4,6 +4,7 @@ import {
   passwordChangeFailureFromCode,
   PasswordResetFailure,
   passwordResetFailureFromCode,
+  resetConfirmationFailureFromCode,
   SignUpFailure,
   signUpFailureFromCode,
 } from './authFailures';
@@ -35,6 +36,12 @@ describe('log-in codes', () => {
     ['user-not-found', 'Email is not found, please create an account.'],
     ['wrong-password', 'Incorrect password, please try again.'],
     ['too-many-requests', 'Too many failed login attempts, please try again later.'],
+    // Backends with e-mail enumeration protection: names neither the field nor the address.
+    ['invalid-credential', 'Incorrect email or password, please try again.'],
+    [
+      'account-exists-with-different-credential',
+      'This email belongs to an account that logs in with a password. Please log in with your password.',
+    ],
     ['email-already-in-use', unknown],
     ['multi-factor-auth-required', unknown],
     ['constructor', unknown],
@@ -53,6 +60,19 @@ describe('password reset codes', () => {
     ['too-many-requests', unknown],
   ])('%j reads %j', (code, message) => {
     const failure = passwordResetFailureFromCode(code);
+    expect(failure).toBeInstanceOf(PasswordResetFailure);
+    expect(failure.message).toBe(message);
+  });
+});
+
+describe('reset confirmation codes', () => {
+  it.each([
+    ['weak-password', 'Please enter a stronger password.'],
+    ['invalid-action-code', 'This reset code has expired or was used already. Please ask for a new one.'],
+    ['expired-action-code', 'This reset code has expired or was used already. Please ask for a new one.'],
+    ['too-many-requests', unknown],
+  ])('%j reads %j', (code, message) => {
+    const failure = resetConfirmationFailureFromCode(code);
     expect(failure).toBeInstanceOf(PasswordResetFailure);
     expect(failure.message).toBe(message);
   });

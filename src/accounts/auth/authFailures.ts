@@ -12,6 +12,18 @@ const messages = {
   tooManyRequests: 'Too many failed login attempts, please try again later.',
 } as const;
 
+/** Texts of failures the backend has no code for, and of its newer codes. */
+export const authFailureTexts = {
+  /** A backend with e-mail enumeration protection answers a wrong password and an unknown address alike. */
+  invalidCredential: 'Incorrect email or password, please try again.',
+  differentCredential:
+    'This email belongs to an account that logs in with a password. Please log in with your password.',
+  profileNotSaved: 'Your profile could not be saved, so no account was created. Please try again.',
+  profileNotLoaded: 'Your profile could not be loaded, so you were not logged in. Please try again.',
+  signInCancelled: 'The sign-in was stopped because you logged out.',
+  resetCodeExpired: 'This reset code has expired or was used already. Please ask for a new one.',
+} as const;
+
 /** A sign-up or password change that the backend refused; `message` is shown to the person. */
 export class SignUpFailure extends Error {
   constructor(message: string = UNKNOWN_AUTH_FAILURE) {
@@ -50,6 +62,8 @@ const logInMessages: Readonly<Record<string, string>> = {
   'user-not-found': messages.userNotFound,
   'wrong-password': messages.wrongPassword,
   'too-many-requests': messages.tooManyRequests,
+  'invalid-credential': authFailureTexts.invalidCredential,
+  'account-exists-with-different-credential': authFailureTexts.differentCredential,
 };
 
 const passwordResetMessages: Readonly<Record<string, string>> = {
@@ -73,6 +87,19 @@ export function logInFailureFromCode(code: string): LogInFailure {
 
 export function passwordResetFailureFromCode(code: string): PasswordResetFailure {
   return new PasswordResetFailure(messageFor(passwordResetMessages, code));
+}
+
+const resetConfirmationMessages: Readonly<Record<string, string>> = {
+  'weak-password': messages.weakPassword,
+  'invalid-action-code': authFailureTexts.resetCodeExpired,
+  'expired-action-code': authFailureTexts.resetCodeExpired,
+  'user-disabled': messages.userDisabled,
+  'user-not-found': messages.userNotFound,
+};
+
+/** Setting the new password with the code of a reset e-mail. */
+export function resetConfirmationFailureFromCode(code: string): PasswordResetFailure {
+  return new PasswordResetFailure(messageFor(resetConfirmationMessages, code));
 }
 
 /**

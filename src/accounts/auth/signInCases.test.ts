@@ -111,8 +111,8 @@ const cases: [string, SignInCase][] = [
       seed: seedEmailUser,
       run: ({ repository }) => repository.logInWithEmail('nova@example.com', PASSWORD),
       expected: (_backend, outcome) => {
-        // The backend's sign-in is seen first, then the user read from the database replaces it.
-        expect(outcome.statuses).toEqual(['authenticated', 'authenticated']);
+        // The backend's sign-in waits for the users document, so the stored user is the first one.
+        expect(outcome.statuses).toEqual(['authenticated']);
         expect(outcome.sessionUser?.toJson()).toEqual(outcome.storedUser?.toJson());
         expect(outcome.stateUser.toJson()).toEqual(outcome.storedUser?.toJson());
         expect(outcome.stateUser.username).toBe('Nova');

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AppUser } from '@/data/models';
 import { keys, paths } from '@/data/schema';
 import { DEMO_GOOGLE_IDENTITIES } from '@/platform/embedded/accounts/googleIdentities';
 
@@ -52,6 +53,32 @@ describe('log-in form', () => {
       name: 'action_succeed',
       parameters: { title: 'Successfully logged in', method: 'email' },
     });
+  });
+
+  // The settings panel with its log-out and deletion controls is not built yet: the test asks the
+  // app's own auth controller as its confirmations will.
+  it('after an account deletion in this run, the next person logs in through the form and can log out', async () => {
+    const app = await openScreen();
+    await app.registerAccount('next@example.com', 'Next');
+    await app.authRepository.signUp(
+      'gone@example.com',
+      TEST_PASSWORD,
+      new AppUser({ id: '', email: 'gone@example.com', username: 'Gone' }),
+    );
+    await settle();
+    await app.authController.add({ type: 'AuthDeleteAccountRequested' });
+    await app.authController.add({ type: 'AuthLogoutRequested' });
+    await waitFor(() => expect(app.authController.state.status).toBe('unauthenticated'));
+
+    typeInto('login-email', 'next@example.com');
+    typeInto('login-password', TEST_PASSWORD);
+    await press(screen.getByRole('button', { name: 'Log in' }));
+    await waitFor(() => expect(app.authController.state.status).toBe('authenticated'));
+    await app.authController.add({ type: 'AuthLogoutRequested' });
+
+    await waitFor(() => expect(app.authController.state.status).toBe('unauthenticated'));
+    expect(app.platform.auth.currentUser()).toBeNull();
+    expect(app.session.currentUser).toBeUndefined();
   });
 
   it('the done key of the password field logs in like the button', async () => {
@@ -126,6 +153,24 @@ describe('log-in form', () => {
       expect(app.bannerTitles()).toEqual([]);
     },
   );
+
+  it('the Google chooser refuses a typed address of a password account and takes a new one', async () => {
+    const app = await openScreen();
+    await app.registerAccount('nova@example.com', 'Nova');
+    await press(screen.getByRole('button', { name: 'Sign in with Google' }));
+
+    typeInto('google-identity-email', 'nova@example.com');
+    await settle();
+
+    expect(screen.getByTestId('google-identity-chooser')).toHaveTextContent(
+      /This email belongs to an account that logs in with a password\./,
+    );
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    typeInto('google-identity-email', 'sam@example.com');
+    await press(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(app.authController.state.status).toBe('mfaEnroll'));
+    expect(app.platform.auth.currentUser()?.email).toBe('sam@example.com');
+  });
 
   it('closing the Google chooser signs nobody in and shows no banner', async () => {
     const app = await openScreen();
@@ -213,7 +258,7 @@ describe('password reset sheet', () => {
     });
   });
 
-  it('a known address: the sheet closes, the success banner shows and so does the demo code', async () => {
+  it('a known address: the sheet closes, the success banner shows and the demo e-mail takes the new password', async () => {
     const app = await openScreen();
     await openSheet(app);
 
@@ -223,11 +268,33 @@ describe('password reset sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('reset-password-sheet')).toBeNull());
     expect(banner()).toHaveTextContent(/Reset password sent!/);
     expect(banner()).toHaveTextContent(/Please check your email to reset your password/);
-    const [notice] = app.platform.embedded.notices.all();
-    expect(notice).toMatchObject({ kind: 'passwordReset', email: 'nova@example.com' });
-    expect(screen.getByTestId('reset-code')).toHaveTextContent(
-      notice!.kind === 'passwordReset' ? notice!.code : '',
-    );
+    expect(screen.getByTestId('reset-code-notice')).toHaveTextContent(/Reset e-mail for nova@example\.com/);
+
+    typeInto('reset-new-password', 'Newer#1234');
+    await press(screen.getByRole('button', { name: 'Set password' }));
+
+    await waitFor(() => expect(screen.queryByTestId('reset-code-notice')).toBeNull());
+    expect(banner()).toHaveTextContent(/You can now log in with your new password\./);
+    typeInto('login-email', 'nova@example.com');
+    typeInto('login-password', 'Newer#1234');
+    await press(screen.getByRole('button', { name: 'Log in' }));
+    await waitFor(() => expect(app.authController.state.status).toBe('authenticated'));
+  });
+
+  it('a new password the backend refuses keeps the demo e-mail open and says why', async () => {
+    const app = await openScreen();
+    await openSheet(app);
+    typeInto('reset-password-email', 'nova@example.com');
+    await press(screen.getByRole('button', { name: 'Reset' }));
+
+    typeInto('reset-new-password', 'abc');
+    await press(screen.getByRole('button', { name: 'Set password' }));
+
+    await waitFor(() => expect(banner()).toHaveTextContent(/Please enter a stronger password\./));
+    expect(screen.getByTestId('reset-code-notice')).toBeOnTheScreen();
+    await expect(
+      app.authRepository.logInWithEmail('nova@example.com', TEST_PASSWORD),
+    ).resolves.toBeUndefined();
   });
 
   it('the backdrop closes the sheet without sending anything', async () => {

@@ -12,6 +12,7 @@ import { appTextStyle, palette, withOpacity } from '@/core/theme';
 import { useAccountScreens } from './useAccountScreens';
 import { authBackground, authBackIcon, authLogo } from './authAssets';
 import { useEmbeddedGoogleChooser } from './GoogleIdentityChooser';
+import { hiddenPageProps } from './hiddenPageProps';
 import { legalPages } from './legalPages';
 import { LoginForm } from './LoginForm';
 import { ResetCodeNotice } from './ResetCodeNotice';
@@ -162,14 +163,13 @@ export function AuthenticationScreen() {
 
 type AuthPageProps = { width: number; shown: boolean; testID: string; children: ReactNode };
 
-/** One of the two pages; the one out of view is hidden from screen readers and the keyboard. */
+/** One of the two pages; the one out of view takes no touches and is hidden as `hiddenPageProps` says. */
 function AuthPage({ width, shown, testID, children }: AuthPageProps) {
   return (
     <View
       testID={testID}
       style={{ width, pointerEvents: shown ? 'auto' : 'none' }}
-      aria-hidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      {...hiddenPageProps(!shown)}
     >
       {children}
     </View>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { authFailureTexts } from '@/accounts/auth/authFailures';
 import { EmailInput } from '@/accounts/forms/formInputs';
 import { useAppContext } from '@/core/root/AppContext';
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
@@ -14,8 +15,12 @@ import { SheetOverlay } from './SheetOverlay';
 
 type Choice = {
   readonly identities: readonly GoogleIdentity[];
+  /** Whether a typed address may be used (see `EmbeddedGoogleSignIn.accepts`). */
+  readonly accepts: (email: string) => boolean;
   readonly choose: (identity: GoogleIdentity | null) => void;
 };
+
+const INVALID_EMAIL = 'Invalid email';
 
 /**
  * While the calling screen is shown, the embedded backend's Google sign-in asks the person through
@@ -30,12 +35,13 @@ export function useEmbeddedGoogleChooser() {
   useEffect(() => {
     if (!(googleSignIn instanceof EmbeddedGoogleSignIn)) return undefined;
     googleSignIn.setIdentityChooser(
-      (identities) =>
+      (identities, accepts) =>
         new Promise<GoogleIdentity | null>((resolve) => {
           // A second sign-in while the sheet is up replaces the first, which counts as cancelled.
           pending.current?.choose(null);
           const next: Choice = {
             identities,
+            accepts,
             choose: (identity) => {
               if (pending.current === next) pending.current = undefined;
               setChoice((shown) => (shown === next ? undefined : shown));
@@ -58,6 +64,12 @@ export function useEmbeddedGoogleChooser() {
 function GoogleIdentitySheet({ choice }: { choice: Choice }) {
   const [email, setEmail] = useState('');
   const typed = EmailInput.dirty(email.trim());
+  const problem = !typed.valid
+    ? INVALID_EMAIL
+    : choice.accepts(email)
+      ? undefined
+      : authFailureTexts.differentCredential;
+  const usable = problem === undefined;
   const cancel = useCallback(() => choice.choose(null), [choice]);
 
   return (
@@ -86,17 +98,17 @@ function GoogleIdentitySheet({ choice }: { choice: Choice }) {
             onChanged={setEmail}
             hint="Another email..."
             keyboardType="email-address"
-            validator={() => (typed.valid ? undefined : 'Invalid email')}
+            validator={() => problem}
             onSubmitted={() => {
-              if (typed.valid) choice.choose(googleIdentityForEmail(email));
+              if (usable) choice.choose(googleIdentityForEmail(email));
             }}
           />
           <PrimaryButton
             testID="google-identity-continue"
             label="Continue"
-            disabled={!typed.valid}
+            disabled={!usable}
             onTap={() => choice.choose(googleIdentityForEmail(email))}
-            gradient={typed.valid ? authButtonGradient : undefined}
+            gradient={usable ? authButtonGradient : undefined}
             cornerRadius={AUTH_BUTTON_RADIUS}
           />
         </View>

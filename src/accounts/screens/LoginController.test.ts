@@ -1,3 +1,5 @@
+import { AnalyticsService } from '@/core/analytics/AnalyticsService';
+import { RecordingAnalyticsClient } from '@/platform/analytics/RecordingAnalyticsClient';
 import { LogInFailure } from '@/accounts/auth/authFailures';
 import { AuthError } from '@/platform/auth/AuthError';
 
@@ -18,7 +20,7 @@ describe('googleSignInErrorMessage', () => {
     ],
     [
       'an unlisted backend code',
-      wrapped(new AuthError('invalid-credential')),
+      wrapped(new AuthError('invalid-verification-code')),
       'An unknown exception occurred.',
     ],
     [
@@ -37,12 +39,23 @@ describe('googleSignInErrorMessage', () => {
   });
 });
 
+/** A session whose analytics records what it is given. */
+function recordingSession() {
+  const client = new RecordingAnalyticsClient();
+  const analytics = new AnalyticsService();
+  void analytics.init(client, { enabled: true, collectionEnabled: false });
+  return { analytics, client };
+}
+
 function controllerWith(accounts: Partial<LoginAccounts>) {
-  const controller = new LoginController({
-    logInWithEmail: async () => {},
-    signInWithGoogle: async () => {},
-    ...accounts,
-  });
+  const controller = new LoginController(
+    {
+      logInWithEmail: async () => {},
+      signInWithGoogle: async () => {},
+      ...accounts,
+    },
+    recordingSession(),
+  );
   const states: LoginState[] = [];
   controller.subscribe((state) => states.push(state));
   return { controller, states };

@@ -2,6 +2,9 @@ import { LogInFailure } from '@/accounts/auth/authFailures';
 import type { AuthRepository } from '@/accounts/auth/AuthRepository';
 import { EmailInput, PasswordInput } from '@/accounts/forms/formInputs';
 import { formStatusOf } from '@/accounts/forms/FormStatus';
+import { ActionTitle, AnalyticsEvent } from '@/core/analytics/vocabulary';
+import type { SessionStore } from '@/core/session/SessionStore';
+import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
 import { StateController } from '@/core/state';
 
 import { LoginState } from './LoginState';
@@ -12,7 +15,10 @@ export type LoginAccounts = Pick<AuthRepository, 'logInWithEmail' | 'signInWithG
 
 /** The log-in form's state: e-mail and password as typed, and the two ways of signing in. */
 export class LoginController extends StateController<LoginState> {
-  constructor(private readonly accounts: LoginAccounts) {
+  constructor(
+    private readonly accounts: LoginAccounts,
+    private readonly session: Pick<SessionStore, 'analytics'>,
+  ) {
     super(LoginState.initial, LoginState.equals);
   }
 
@@ -33,6 +39,13 @@ export class LoginController extends StateController<LoginState> {
     this.emit(this.state.copyWith({ status: 'submissionInProgress' }));
     try {
       await this.accounts.logInWithEmail(this.state.email.value, this.state.password.value);
+      // Logged here, not by the form: the sign-in replaces the form's page before it hears of it.
+      startWithoutWaiting(
+        this.session.analytics.logEvent(AnalyticsEvent.actionSucceed, {
+          title: ActionTitle.loggedIn,
+          method: this.state.socialMedia ?? 'email',
+        }),
+      );
       this.emit(this.state.copyWith({ status: 'submissionSuccess' }));
     } catch (error) {
       if (error instanceof LogInFailure) {

@@ -20,7 +20,7 @@ import { useLoginFeedback } from './useLoginFeedback';
 export function LoginForm({ onForgotPassword }: { onForgotPassword: () => void }) {
   const { session } = useAppContext();
   const { authRepository } = useAccountScreens();
-  const controller = useScreenController(() => new LoginController(authRepository));
+  const controller = useScreenController(() => new LoginController(authRepository, session));
   useLoginFeedback(controller, session);
   const { status } = useControllerState(controller);
   const [email, setEmail] = useState('');

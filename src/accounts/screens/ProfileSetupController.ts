@@ -18,6 +18,7 @@ import { ProfileSetupState } from './ProfileSetupState';
 export const profileSetupTexts = {
   pickHandle: 'Please pick your pravolt name',
   registrationFailed: 'Registration failed. Please try again',
+  pictureNotSaved: 'Your picture could not be uploaded, so your profile keeps the picture it had.',
 } as const;
 
 export type ProfileSetupDependencies = {
@@ -40,11 +41,14 @@ export type ProfileSetupForm = {
 };
 
 export type ContinueOutcome =
-  | { readonly kind: 'completed'; readonly user: AppUser }
+  /** `pictureFailed`: the picked picture could not be stored, so the profile kept its earlier photo. */
+  | { readonly kind: 'completed'; readonly user: AppUser; readonly pictureFailed: boolean }
   | { readonly kind: 'refused'; readonly message: string };
 
 /** Profile setup: the handle check, the picture upload and the save that completes the profile. */
 export class ProfileSetupController extends StateController<ProfileSetupState> {
+  private continuing: Promise<ContinueOutcome> | undefined;
+
   constructor(private readonly deps: ProfileSetupDependencies) {
     super(ProfileSetupState.initial, ProfileSetupState.equals);
   }
@@ -90,36 +94,53 @@ export class ProfileSetupController extends StateController<ProfileSetupState> {
    * "Continue": checks the shown handle, stores the picture, saves the profile and completes it.
    * The session takes the new profile only once the backend has it, so a failed save leaves the
    * person on this page to try again instead of entering the app with a profile nobody stored.
+   * A second tap while one runs joins it.
    */
-  async continueSetup(form: ProfileSetupForm): Promise<ContinueOutcome> {
+  continueSetup(form: ProfileSetupForm): Promise<ContinueOutcome> {
+    this.continuing ??= this.runContinue(form).finally(() => {
+      this.continuing = undefined;
+    });
+    return this.continuing;
+  }
+
+  private async runContinue(form: ProfileSetupForm): Promise<ContinueOutcome> {
     const user = this.deps.session.currentUser;
     if (!user) throw new Error('Profile setup needs the signed-up user');
-    if (form.prefilled) {
-      if (form.handle === '') return refused(profileSetupTexts.pickHandle);
-      if ((await this.checkHandle(form.handle)) !== 'valid')
-        return refused(profileSetupTexts.registrationFailed);
-    }
+    // The button waits from the first tap, also while the handle is being checked.
     this.emit(this.state.copyWith({ status: 'loading' }));
-    const uploaded = await this.uploadPicture(user.id);
-    // A failed upload went back to `initial`; the save still runs, and no second tap may start.
-    this.emit(this.state.copyWith({ status: 'loading' }));
-    const photo = uploaded ?? form.photoUrl;
-    const handle = form.handle === '' ? user.username : form.handle;
-    const updated = user.copyWith({
-      username: handle,
-      description: form.description,
-      ...(photo === undefined ? {} : { photo }),
-    });
-    const saved = await this.saveProfile(updated);
-    if (!saved) {
+    try {
+      if (form.prefilled) {
+        if (form.handle === '') return this.refuse(profileSetupTexts.pickHandle);
+        if ((await this.checkHandle(form.handle)) !== 'valid')
+          return this.refuse(profileSetupTexts.registrationFailed);
+      }
+      const uploaded = await this.uploadPicture(user.id);
+      const pictureFailed = this.state.picture !== undefined && uploaded === undefined;
+      // A failed upload went back to `initial`; the save still runs, and no second tap may start.
+      this.emit(this.state.copyWith({ status: 'loading' }));
+      const photo = uploaded ?? form.photoUrl;
+      const handle = form.handle === '' ? user.username : form.handle;
+      const updated = user.copyWith({
+        username: handle,
+        description: form.description,
+        ...(photo === undefined ? {} : { photo }),
+      });
+      const saved = await this.saveProfile(updated);
+      if (!saved) return this.refuse(profileSetupTexts.registrationFailed);
+      this.logFinished(saved, photo);
+      this.deps.session.currentUser = saved;
+      startWithoutWaiting(this.deps.session.saveCurrentUser());
+      this.deps.completeProfile(saved);
+      return { kind: 'completed', user: saved, pictureFailed };
+    } catch (error) {
       this.emit(this.state.copyWith({ status: 'initial' }));
-      return refused(profileSetupTexts.registrationFailed);
+      throw error;
     }
-    this.logFinished(saved, photo);
-    this.deps.session.currentUser = saved;
-    startWithoutWaiting(this.deps.session.saveCurrentUser());
-    this.deps.completeProfile(saved);
-    return { kind: 'completed', user: saved };
+  }
+
+  private refuse(message: string): ContinueOutcome {
+    this.emit(this.state.copyWith({ status: 'initial' }));
+    return { kind: 'refused', message };
   }
 
   /** Free, or held only by the signed-in user's own document (a Google account's own handle). */
@@ -142,8 +163,4 @@ export class ProfileSetupController extends StateController<ProfileSetupState> {
       }),
     );
   }
-}
-
-function refused(message: string): ContinueOutcome {
-  return { kind: 'refused', message };
 }

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { MfaEnrollmentRequired } from '@/accounts/auth/MfaChallenge';
 import { AppUser } from '@/data/models';
@@ -6,6 +7,7 @@ import { keys, paths } from '@/data/schema';
 import { toCdnUrl } from '@/data/storageAddress';
 import { DEMO_GOOGLE_IDENTITIES } from '@/platform/embedded/accounts/googleIdentities';
 import type { PickedPicture } from '@/platform/mediaPicker/types';
+import { FileStorageError } from '@/platform/storage/FileStorageError';
 
 import { ProfileSetupScreen } from './ProfileSetupScreen';
 import {
@@ -58,6 +60,24 @@ async function open(app: AccountScreensTestApp) {
 async function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
+}
+
+/** The colour of a text drawn over black, as "#rrggbb" or "rgba(r, g, b, a)", blended. */
+function overBlack(color: string): [number, number, number] {
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(color);
+  if (rgba) return [1, 2, 3].map((i) => Number(rgba[i]) * Number(rgba[4])) as [number, number, number];
+  const hex = Number.parseInt(color.slice(1), 16);
+  return [(hex >> 16) & 0xff, (hex >> 8) & 0xff, hex & 0xff];
+}
+
+/** The contrast ratio of a colour against black, as the accessibility guidelines define it. */
+function contrastWithBlack(color: string): number {
+  const [r, g, b] = overBlack(color).map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  return (luminance + 0.05) / 0.05;
 }
 
 const storedUser = async (app: AccountScreensTestApp) =>
@@ -150,6 +170,35 @@ describe('profile setup after an e-mail sign-up', () => {
     expect(screen.getByRole('button', { name: 'Continue' })).toBeOnTheScreen();
   });
 
+  it('Skip is legible on the page’s near-black shade', async () => {
+    const app = await afterEmailSignUp();
+    await open(app);
+
+    const { color } = StyleSheet.flatten(screen.getByText('Skip').props.style as TextStyle);
+    expect(contrastWithBlack(String(color))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('a picture the storage does not take: the profile keeps its photo, and the person is told', async () => {
+    const app = await afterEmailSignUp();
+    await open(app);
+    const photoBefore = app.session.currentUser!.photo;
+    app.mediaPicker.willPick(picked);
+    jest
+      .spyOn(app.platform.files, 'putFile')
+      .mockRejectedValueOnce(new FileStorageError('retry-limit-exceeded', 'storage out of reach'));
+
+    await press('Choose your profile picture');
+    await press('Choose from library');
+    fireEvent.changeText(screen.getByTestId('profile-description'), 'Drummer from Lisbon');
+    await press('Continue');
+
+    await waitFor(() => expect(app.authController.state.status).toBe('authenticated'));
+    expect((await storedUser(app))?.[keys.user.photo]).toBe(photoBefore);
+    expect(screen.getByTestId('message-banner')).toHaveTextContent(
+      /Your picture could not be uploaded, so your profile keeps the picture it had\./,
+    );
+  });
+
   it('Skip completes the profile as it is', async () => {
     const app = await afterEmailSignUp();
     await open(app);
@@ -195,6 +244,20 @@ describe('profile setup after a Google sign-up', () => {
 
     expect(screen.getByTestId('message-banner')).toHaveTextContent(new RegExp(text.replace('.', '\\.')));
     expect(app.authController.state.status).toBe('signingUp');
+  });
+
+  it('Continue waits from the first tap, while the handle is checked, so a second tap saves nothing twice', async () => {
+    const app = await afterGoogleSignUp();
+    await open(app);
+    await waitFor(() => expect(screen.getByTestId('profile-handle')).toHaveProp('value', 'MayaRivers'));
+    const saves = jest.spyOn(app.authRepository, 'updateProfile');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    await settle();
+
+    expect(saves).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(app.authController.state.status).toBe('authenticated'));
   });
 
   it('a handle with a blank or held by someone else shows its error under the field', async () => {

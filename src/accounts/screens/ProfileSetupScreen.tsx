@@ -22,7 +22,7 @@ import { authBackground } from './authAssets';
 import { AUTH_BUTTON_RADIUS, authButtonGradient } from './authButtonStyle';
 import { PhotoSourceSheet } from './PhotoSourceSheet';
 import { ProfileAvatarButton } from './ProfileAvatarButton';
-import { ProfileSetupController } from './ProfileSetupController';
+import { ProfileSetupController, profileSetupTexts } from './ProfileSetupController';
 import { handleErrorText } from './signUpTexts';
 
 const DESCRIPTION_MAX_LENGTH = 130;
@@ -85,6 +85,8 @@ export function ProfileSetupScreen() {
       .continueSetup({ prefilled: prefill !== undefined, handle, description, photoUrl: prefill?.photoUrl })
       .then((outcome) => {
         if (outcome.kind === 'refused') showMessageBanner(MessageBanner.error(outcome.message));
+        else if (outcome.pictureFailed)
+          showMessageBanner(MessageBanner.error(profileSetupTexts.pictureNotSaved));
       }, reportZoneError);
   };
 

@@ -1,12 +1,30 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PasswordResetFailure } from '@/accounts/auth/authFailures';
+import { reportZoneError } from '@/core/crash/errorRouting';
 import { useAppContext } from '@/core/root/AppContext';
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
+import { AppTextField } from '@/core/views/AppTextField';
+import { Loader } from '@/core/views/Loader';
+import { MessageBanner } from '@/core/views/MessageBanner';
+import { showMessageBanner } from '@/core/views/MessageBannerHost';
+import { PrimaryButton } from '@/core/views/PrimaryButton';
 import { DeveloperNotices, type DeveloperNotice } from '@/platform/embedded/accounts/DeveloperNotices';
 import type { Platform } from '@/platform/Platform';
 
+import { AUTH_BUTTON_RADIUS, authButtonGradient } from './authButtonStyle';
+import { useAccountScreens } from './useAccountScreens';
+
 type ResetNotice = Extract<DeveloperNotice, { kind: 'passwordReset' }>;
+
+export const resetNoticeTexts = {
+  explanation:
+    'This demo sends no e-mails. Choose your new password here, as the e-mail’s link would let you.',
+  doneTitle: 'Password changed',
+  doneMessage: 'You can now log in with your new password.',
+  failed: 'Could not set the new password. Please try again',
+} as const;
 
 /** The embedded backend's notices; none when the run talks to a real backend, which sends e-mails. */
 export function developerNoticesOf(platform: Platform): DeveloperNotices | undefined {
@@ -17,9 +35,10 @@ export function developerNoticesOf(platform: Platform): DeveloperNotices | undef
 }
 
 /**
- * The reset code that the embedded backend would have e-mailed, shown on the sign-in screen while
- * it is open: nothing leaves the machine, so the person reads it here. Only codes asked for
- * while the screen is open are shown.
+ * The reset e-mail that the embedded backend would have sent, shown on the sign-in screen while
+ * it is open. Nothing leaves the machine, so this stands for both the e-mail and the backend's
+ * page that its link opens: the person sets the new password here. Only resets asked for while
+ * the screen is open are shown.
  */
 export function ResetCodeNotice() {
   const { platform } = useAppContext();
@@ -35,25 +54,69 @@ export function ResetCodeNotice() {
   );
 
   if (!latest) return null;
+  // A new reset starts with an empty field.
+  return <ResetCard key={latest.code} notice={latest} onClose={() => setLatest(undefined)} />;
+}
+
+function ResetCard({ notice, onClose }: { notice: ResetNotice; onClose: () => void }) {
+  const { authRepository } = useAccountScreens();
+  const [password, setPassword] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const setNewPassword = () => {
+    setSending(true);
+    authRepository.confirmPasswordReset(notice.code, password).then(
+      () => {
+        onClose();
+        showMessageBanner(MessageBanner.success(resetNoticeTexts.doneMessage, resetNoticeTexts.doneTitle));
+      },
+      (error: unknown) => {
+        setSending(false);
+        if (!(error instanceof PasswordResetFailure)) reportZoneError(error);
+        const message = error instanceof PasswordResetFailure ? error.message : resetNoticeTexts.failed;
+        showMessageBanner(MessageBanner.error(message));
+      },
+    );
+  };
+
   return (
     <View style={styles.card} testID="reset-code-notice" accessibilityRole="summary">
-      <View style={styles.text}>
-        <Text style={styles.heading}>{`Reset e-mail for ${latest.email}`}</Text>
-        <Text style={styles.body}>
-          {'This demo sends no e-mails. Your reset code: '}
-          <Text style={styles.code} selectable testID="reset-code">
-            {latest.code}
-          </Text>
-        </Text>
+      <View style={styles.header}>
+        <Text style={styles.heading}>{`Reset e-mail for ${notice.email}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Hide the reset e-mail"
+          hitSlop={8}
+          onPress={onClose}
+        >
+          <Text style={styles.close}>×</Text>
+        </Pressable>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Hide the reset code"
-        hitSlop={8}
-        onPress={() => setLatest(undefined)}
-      >
-        <Text style={styles.close}>×</Text>
-      </Pressable>
+      <Text style={styles.body}>{resetNoticeTexts.explanation}</Text>
+      <AppTextField
+        testID="reset-new-password"
+        value={password}
+        onChanged={setPassword}
+        hint="New password..."
+        obscured
+        inputAction="done"
+        onSubmitted={() => {
+          if (!sending) setNewPassword();
+        }}
+      />
+      <View style={styles.button}>
+        {sending ? (
+          <Loader />
+        ) : (
+          <PrimaryButton
+            testID="reset-set-password"
+            label="Set password"
+            onTap={setNewPassword}
+            gradient={authButtonGradient}
+            cornerRadius={AUTH_BUTTON_RADIUS}
+          />
+        )}
+      </View>
     </View>
   );
 }
@@ -65,18 +128,16 @@ const styles = StyleSheet.create({
     right: 16,
     bottom: 56,
     zIndex: 90,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 12,
+    gap: 8,
     padding: 12,
     borderRadius: 12,
     backgroundColor: withOpacity(palette.shadow, 0.95),
     borderWidth: 1,
     borderColor: palette.accent,
   },
-  text: { flex: 1, gap: 4 },
-  heading: appTextStyle(600, 13),
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  heading: { ...appTextStyle(600, 13), flex: 1 },
   body: appTextStyle(400, 12, { color: withOpacity(palette.white, 0.8) }),
-  code: appTextStyle(700, 12, { color: palette.accent }),
   close: appTextStyle(500, 20),
+  button: { alignItems: 'center', minHeight: 48, justifyContent: 'center' },
 });

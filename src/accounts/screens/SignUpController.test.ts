@@ -1,3 +1,5 @@
+import { AnalyticsService } from '@/core/analytics/AnalyticsService';
+import { RecordingAnalyticsClient } from '@/platform/analytics/RecordingAnalyticsClient';
 import { UsernameInput } from '@/accounts/forms/formInputs';
 import { SignUpFailure } from '@/accounts/auth/authFailures';
 
@@ -14,10 +16,18 @@ function handAnswers() {
   return { query, answer };
 }
 
+/** A session whose analytics records what it is given. */
+function recordingSession() {
+  const client = new RecordingAnalyticsClient();
+  const analytics = new AnalyticsService();
+  void analytics.init(client, { enabled: true, collectionEnabled: false });
+  return { analytics, client };
+}
+
 describe('SignUpController', () => {
   it('ends with the last typed handle and its own answer when answers come out of order', async () => {
     const { query, answer } = handAnswers();
-    const controller = new SignUpController({ signUp: async () => {} }, query);
+    const controller = new SignUpController({ signUp: async () => {} }, recordingSession(), query);
 
     const first = controller.usernameChanged('nov');
     const second = controller.usernameChanged('nova');
@@ -32,7 +42,7 @@ describe('SignUpController', () => {
   });
 
   it('a new password checks the repetition again', async () => {
-    const controller = new SignUpController({ signUp: async () => {} }, async () => true);
+    const controller = new SignUpController({ signUp: async () => {} }, recordingSession(), async () => true);
     controller.passwordChanged(PASSWORD);
     controller.confirmedPasswordChanged(PASSWORD);
     expect(controller.state.confirmedPassword.valid).toBe(true);
@@ -44,7 +54,7 @@ describe('SignUpController', () => {
   });
 
   async function filledForm(signUp: SignUpAccounts['signUp']) {
-    const controller = new SignUpController({ signUp }, async () => true);
+    const controller = new SignUpController({ signUp }, recordingSession(), async () => true);
     await controller.usernameChanged('Nova');
     controller.emailChanged('nova@example.com');
     controller.passwordChanged(PASSWORD);

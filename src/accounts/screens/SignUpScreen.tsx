@@ -41,10 +41,13 @@ export function SignUpScreen({ showForm, onUseEmail, scrollToEnd }: Props) {
   const { session } = useAppContext();
   const { authRepository } = useAccountScreens();
   const signUp = useScreenController(
-    () => new SignUpController(authRepository, (handle) => authRepository.users.isHandleAvailable(handle)),
+    () =>
+      new SignUpController(authRepository, session, (handle) =>
+        authRepository.users.isHandleAvailable(handle),
+      ),
   );
   // The landing's Google sign-in has a log-in controller of its own.
-  const google = useScreenController(() => new LoginController(authRepository));
+  const google = useScreenController(() => new LoginController(authRepository, session));
   useLoginFeedback(google, session);
   useSignUpFeedback(signUp, session);
 
@@ -208,19 +211,17 @@ function fieldErrors(state: SignUpState): FieldErrors {
   };
 }
 
-/** Analytics and the banner for the registration's outcome; the app status moves the page on. */
+/**
+ * Analytics and the banner for a refused registration; a success is logged by the controller, and
+ * the app status moves the page on.
+ */
 function useSignUpFeedback(controller: SignUpController, session: Pick<SessionStore, 'analytics'>) {
   useEffect(() => {
     let previous = controller.state.status;
     return controller.subscribe((next) => {
       const changed = previous !== next.status;
       previous = next.status;
-      if (!changed) return;
-      if (next.status === 'submissionSuccess') {
-        startWithoutWaiting(
-          session.analytics.logEvent(AnalyticsEvent.actionSucceed, { title: ActionTitle.signedUp }),
-        );
-      } else if (next.status === 'submissionFailure') {
+      if (changed && next.status === 'submissionFailure') {
         const message = next.errorMessage ?? signUpTexts.registrationFailed;
         startWithoutWaiting(
           session.analytics.logEvent(AnalyticsEvent.actionFailed, {

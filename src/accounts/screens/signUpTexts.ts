@@ -11,6 +11,7 @@ export const signUpTexts = {
   weakPassword: 'Please check that your password lives up to the requirements',
   emptyForm: 'Please fill out all the input fields',
   registrationFailed: 'Registration failed. Please try again',
+  handleCheckFailed: 'Your pravolt name could not be checked. Please try again.',
 } as const;
 
 /** The text under a handle field for the handle's error. */

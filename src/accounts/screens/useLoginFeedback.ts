@@ -12,9 +12,9 @@ import type { LoginState } from './LoginState';
 export const LOGIN_FAILED = 'Login failed. Please try again';
 
 /**
- * Tells of the log-in's outcome: analytics and a banner. It reacts when a status changes, not on
+ * Tells of a failed log-in: analytics and a banner. It reacts when a status changes, not on
  * every state, so typing after a failure does not show the failure again. A success moves no
- * page: the app status that the sign-in changes picks the next page.
+ * page (the app status that the sign-in changes picks the next page) and the controller logs it.
  */
 export function useLoginFeedback(controller: LoginController, session: Pick<SessionStore, 'analytics'>) {
   useEffect(() => {
@@ -28,15 +28,6 @@ export function useLoginFeedback(controller: LoginController, session: Pick<Sess
 
 function reportLogin(previous: LoginState, next: LoginState, session: Pick<SessionStore, 'analytics'>) {
   const statusChanged = previous.status !== next.status;
-  if (statusChanged && next.status === 'submissionSuccess') {
-    startWithoutWaiting(
-      session.analytics.logEvent(AnalyticsEvent.actionSucceed, {
-        title: ActionTitle.loggedIn,
-        method: next.socialMedia ?? 'email',
-      }),
-    );
-    return;
-  }
   if (statusChanged && next.status === 'submissionFailure') {
     const message = next.errorMessage ?? LOGIN_FAILED;
     startWithoutWaiting(

@@ -175,6 +175,17 @@ export class SessionStore {
   }
 
   /**
+   * The backend has no signed-in account (its session ended, or did not survive a restart): the
+   * user and their cached copy go; the other preferences stay.
+   */
+  clearSignedOutUser(): void {
+    if (this.currentUser === undefined && this.preferences.getString(preferenceKeys.user) === undefined)
+      return;
+    this.resetUser();
+    startWithoutWaiting(this.preferences.remove(preferenceKeys.user));
+  }
+
+  /**
    * The log-out reset: every preference goes except the list of users who have seen the yorb
    * tutorial on this device, which is written back so they are not shown it again.
    */

@@ -123,5 +123,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
-  skipText: { ...appTextTheme.labelLarge, color: withOpacity(palette.onPrimary, 0.6) },
+  // The page that shows "Skip" lies under a near-black shade: the dark text would not show there.
+  skipText: { ...appTextTheme.labelLarge, color: withOpacity(palette.primary, 0.8) },
 });

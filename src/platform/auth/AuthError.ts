@@ -11,6 +11,7 @@ export type KnownAuthErrorCode =
   | 'too-many-requests'
   | 'operation-not-allowed'
   | 'invalid-credential'
+  | 'account-exists-with-different-credential'
   | 'user-mismatch'
   | 'requires-recent-login'
   | 'no-current-user'

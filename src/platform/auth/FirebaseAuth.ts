@@ -5,6 +5,7 @@ import {
   deleteUser,
   EmailAuthProvider,
   getAdditionalUserInfo,
+  getIdTokenResult,
   getMultiFactorResolver,
   GoogleAuthProvider,
   multiFactor,
@@ -48,7 +49,15 @@ export type FirebaseAuthOptions = {
    * screen that starts a phone verification supplies it.
    */
   readonly applicationVerifier?: () => ApplicationVerifier;
+  /** The device clock, in milliseconds since the epoch; tests move it on. */
+  readonly now?: () => number;
 };
+
+/**
+ * How old a sign-in may be for the backend to accept a password change or a deletion: it refuses
+ * them with "requires-recent-login" once the sign-in is about five minutes old.
+ */
+const RECENT_SIGN_IN_MS = 5 * 60 * 1000;
 
 /** The accounts port over Firebase Authentication. */
 export class FirebaseAuth implements Auth {
@@ -96,6 +105,15 @@ export class FirebaseAuth implements Auth {
     return this.call(async () => {
       const credential = EmailAuthProvider.credential(email, password);
       return toCredential(await reauthenticateWithCredential(this.requireUser(), credential), 'password');
+    });
+  }
+
+  requireRecentSignIn(): Promise<void> {
+    return this.call(async () => {
+      // The token's sign-in time is the one the backend checks; refreshing a token keeps it.
+      const { authTime } = await getIdTokenResult(this.requireUser());
+      const now = this.options.now?.() ?? Date.now();
+      if (now - Date.parse(authTime) > RECENT_SIGN_IN_MS) throw new AuthError('requires-recent-login');
     });
   }
 

@@ -11,7 +11,26 @@ export type AccountsHarness = {
   phoneCodeFor(phoneNumber: string): Promise<string>;
   /** What Google Sign-In would hand over for a verified Google account. */
   googleCredential(email: string, displayName: string): GoogleCredential;
+  /** Lets time pass, so that the current sign-in is this much older. */
+  ageSignIn(ms: number): void;
 };
+
+export type AccountsContractMode = {
+  /** The backend answers as with e-mail enumeration protection on (see `EmbeddedAccounts`). */
+  readonly emailEnumerationProtection: boolean;
+};
+
+const NO_ERROR = 'no error';
+
+/**
+ * The codes that differ between the two modes: with protection on, a log-in names neither the
+ * wrong field nor whether the address exists, and a reset for an unknown address seems to work.
+ */
+function answersFor({ emailEnumerationProtection }: AccountsContractMode) {
+  return emailEnumerationProtection
+    ? { wrongPassword: 'invalid-credential', unknownAddress: 'invalid-credential', resetUnknown: NO_ERROR }
+    : { wrongPassword: 'wrong-password', unknownAddress: 'user-not-found', resetUnknown: 'user-not-found' };
+}
 
 let addressCount = 0;
 
@@ -21,18 +40,33 @@ function freshEmail(): string {
   return `person${addressCount}.${Date.now()}@example.com`;
 }
 
-async function codeOf(operation: Promise<unknown>): Promise<string> {
+/** The code the operation failed with, or `NO_ERROR`. */
+async function outcomeOf(operation: Promise<unknown>): Promise<string> {
   try {
     await operation;
   } catch (error) {
     if (error instanceof AuthError) return error.code;
     throw error;
   }
-  throw new Error('The operation succeeded where it should have failed');
+  return NO_ERROR;
 }
 
-export function describeAccountsContract(name: string, makeHarness: () => Promise<AccountsHarness>): void {
-  describe(`accounts contract: ${name}`, () => {
+async function codeOf(operation: Promise<unknown>): Promise<string> {
+  const code = await outcomeOf(operation);
+  if (code === NO_ERROR) throw new Error('The operation succeeded where it should have failed');
+  return code;
+}
+
+const standardMode: AccountsContractMode = { emailEnumerationProtection: false };
+
+export function describeAccountsContract(
+  name: string,
+  makeHarness: () => Promise<AccountsHarness>,
+  mode: AccountsContractMode = standardMode,
+): void {
+  const answers = answersFor(mode);
+  const modeName = mode.emailEnumerationProtection ? ', e-mail enumeration protection on' : '';
+  describe(`accounts contract: ${name}${modeName}`, () => {
     let harness: AccountsHarness;
     let auth: Auth;
 
@@ -92,12 +126,12 @@ export function describeAccountsContract(name: string, makeHarness: () => Promis
       ],
       [
         'sign-in with a wrong password',
-        'wrong-password',
+        answers.wrongPassword,
         (a: Auth, taken: string) => a.signInWithEmail(taken, 'secret-9'),
       ],
       [
         'sign-in with an unknown address',
-        'user-not-found',
+        answers.unknownAddress,
         (a: Auth) => a.signInWithEmail(freshEmail(), 'secret-1'),
       ],
       [
@@ -105,18 +139,22 @@ export function describeAccountsContract(name: string, makeHarness: () => Promis
         'invalid-email',
         (a: Auth) => a.signInWithEmail('not-an-address', 'secret-1'),
       ],
-      ['reset for an unknown address', 'user-not-found', (a: Auth) => a.sendPasswordResetEmail(freshEmail())],
+      [
+        'reset for an unknown address',
+        answers.resetUnknown,
+        (a: Auth) => a.sendPasswordResetEmail(freshEmail()),
+      ],
       [
         'reset with a made-up code',
         'invalid-action-code',
         (a: Auth) => a.confirmPasswordReset('made-up-code', 'secret-3'),
       ],
-    ])('%s fails with "%s"', async (_case, code, operation) => {
+    ])('%s: %s', async (_case, code, operation) => {
       const taken = freshEmail();
       await auth.createUserWithEmail(taken, 'secret-1');
       await auth.signOut();
 
-      expect(await codeOf(operation(auth, taken))).toBe(code);
+      expect(await outcomeOf(operation(auth, taken))).toBe(code);
       expect(auth.currentUser()).toBeNull();
     });
 
@@ -129,7 +167,7 @@ export function describeAccountsContract(name: string, makeHarness: () => Promis
       const code = await harness.resetCodeFor(email);
       await auth.confirmPasswordReset(code, 'secret-2');
 
-      expect(await codeOf(auth.signInWithEmail(email, 'secret-1'))).toBe('wrong-password');
+      expect(await codeOf(auth.signInWithEmail(email, 'secret-1'))).toBe(answers.wrongPassword);
       await expect(auth.signInWithEmail(email, 'secret-2')).resolves.toMatchObject({ user: { email } });
       expect(await codeOf(auth.confirmPasswordReset(code, 'secret-3'))).toBe('invalid-action-code');
     });
@@ -138,13 +176,13 @@ export function describeAccountsContract(name: string, makeHarness: () => Promis
       const email = freshEmail();
       await auth.createUserWithEmail(email, 'secret-1');
 
-      expect(await codeOf(auth.reauthenticateWithPassword(email, 'secret-9'))).toBe('wrong-password');
+      expect(await codeOf(auth.reauthenticateWithPassword(email, 'secret-9'))).toBe(answers.wrongPassword);
       await auth.reauthenticateWithPassword(email, 'secret-1');
       expect(await codeOf(auth.updatePassword('short'))).toBe('weak-password');
       await auth.updatePassword('secret-2');
       await auth.signOut();
 
-      expect(await codeOf(auth.signInWithEmail(email, 'secret-1'))).toBe('wrong-password');
+      expect(await codeOf(auth.signInWithEmail(email, 'secret-1'))).toBe(answers.wrongPassword);
       await expect(auth.signInWithEmail(email, 'secret-2')).resolves.toMatchObject({ user: { email } });
     });
 
@@ -170,8 +208,17 @@ export function describeAccountsContract(name: string, makeHarness: () => Promis
 
       expect(auth.currentUser()).toBeNull();
       await waitFor(() => seen.at(-1) === null);
-      expect(await codeOf(auth.signInWithEmail(email, 'secret-1'))).toBe('user-not-found');
+      expect(await codeOf(auth.signInWithEmail(email, 'secret-1'))).toBe(answers.unknownAddress);
       stop();
+    });
+
+    it('a sign-in older than five minutes is too old for sensitive changes', async () => {
+      await auth.createUserWithEmail(freshEmail(), 'secret-1');
+      harness.ageSignIn(4 * 60 * 1000);
+      await expect(auth.requireRecentSignIn()).resolves.toBeUndefined();
+
+      harness.ageSignIn(60 * 1000 + 1000);
+      expect(await codeOf(auth.requireRecentSignIn())).toBe('requires-recent-login');
     });
 
     it('a first Google sign-in creates a verified account and the next one reaches it again', async () => {
@@ -234,6 +281,7 @@ export function describeAccountsContract(name: string, makeHarness: () => Promis
       expect(await codeOf(auth.updatePassword('secret-2'))).toBe('no-current-user');
       expect(await codeOf(auth.updateProfile({ displayName: 'x' }))).toBe('no-current-user');
       expect(await codeOf(auth.deleteUser())).toBe('no-current-user');
+      expect(await codeOf(auth.requireRecentSignIn())).toBe('no-current-user');
       expect(auth.enrolledFactors()).toEqual([]);
     });
   });

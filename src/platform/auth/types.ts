@@ -75,6 +75,11 @@ export type Auth = {
   confirmPasswordReset(code: string, newPassword: string): Promise<void>;
   /** Signs the current user in again, as sensitive operations require a recent sign-in. */
   reauthenticateWithPassword(email: string, password: string): Promise<UserCredential>;
+  /**
+   * Fails with "requires-recent-login" when the current sign-in is too old for a sensitive change
+   * (a password change, a deletion), so the caller can stop before it changes anything else.
+   */
+  requireRecentSignIn(): Promise<void>;
   updatePassword(newPassword: string): Promise<void>;
   updateProfile(changes: ProfileChanges): Promise<void>;
   signOut(): Promise<void>;

@@ -33,6 +33,31 @@ describe('EmbeddedGoogleSignIn', () => {
     expect(signedIn.user).toMatchObject({ email: 'sam.lee@example.com', displayName: 'Sam.Lee' });
   });
 
+  it('a typed address may start an account or reach a Google one, never a password account', async () => {
+    const { accounts } = await openTestAccounts();
+    await accounts.createUserWithEmail('pat@example.com', 'secret-1');
+    await accounts.signOut();
+    await accounts.signInWithGoogle({
+      idToken: accounts.issueGoogleToken(googleIdentityForEmail('gil@example.com')),
+      accessToken: null,
+    });
+    await accounts.signOut();
+    const signIn = new EmbeddedGoogleSignIn(accounts);
+    let accepts: (email: string) => boolean = () => true;
+    signIn.setIdentityChooser(async (_identities, check) => {
+      accepts = check;
+      return googleIdentityForEmail('PAT@example.com ');
+    });
+
+    await expect(signIn.signIn()).rejects.toMatchObject({ code: 'account-exists-with-different-credential' });
+    expect(
+      ['new@example.com', 'gil@example.com', DEMO_GOOGLE_IDENTITIES[0]!.email, ' Pat@Example.com'].map(
+        accepts,
+      ),
+    ).toEqual([true, true, true, false]);
+    expect(accounts.providersForEmail('pat@example.com')).toEqual(['password']);
+  });
+
   it('gives no credential when the person closes the chooser', async () => {
     const { accounts } = await openTestAccounts();
     const signIn = new EmbeddedGoogleSignIn(accounts);

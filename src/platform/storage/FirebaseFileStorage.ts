@@ -6,12 +6,23 @@ import { FileStorageError } from './FileStorageError';
 import { readLocalFile } from './readLocalFile';
 import type { FileMetadata, FileStorage } from './types';
 
+/**
+ * How long an upload or a storage request keeps retrying before it fails. The SDK's own defaults
+ * (ten minutes for uploads, two for other requests) leave a person waiting at a spinner long
+ * after the storage went out of reach; a request in flight is not cut short by this.
+ */
+export const STORAGE_RETRY_LIMIT_MS = 30_000;
+
 /** The file port over Cloud Storage. */
 export class FirebaseFileStorage implements FileStorage {
   constructor(
     private readonly storage: FirebaseStorage,
     private readonly readFile: (uri: string) => Promise<Uint8Array> = readLocalFile,
-  ) {}
+    retryLimitMs: number = STORAGE_RETRY_LIMIT_MS,
+  ) {
+    storage.maxUploadRetryTime = retryLimitMs;
+    storage.maxOperationRetryTime = retryLimitMs;
+  }
 
   putBytes(path: string, bytes: Uint8Array, metadata: FileMetadata = {}): Promise<void> {
     return call(async () => {

@@ -5,17 +5,26 @@ import { createMemoryKeyValueStorage, createSnapshotPersistence } from '@/platfo
 import { DEMO_GOOGLE_IDENTITIES } from './googleIdentities';
 import { lastCode, openTestAccounts } from './testAccounts';
 
-describeAccountsContract('embedded', async () => {
-  const { accounts, notices } = await openTestAccounts();
-  return {
-    auth: accounts,
-    resetCodeFor: async (email) => lastCode(notices, 'passwordReset', email),
-    phoneCodeFor: async (phoneNumber) => lastCode(notices, 'phoneCode', phoneNumber),
-    googleCredential: (email, displayName) => ({
-      idToken: accounts.issueGoogleToken({ email, displayName, photoURL: null }),
-      accessToken: null,
-    }),
-  };
+describe.each([false, true])('with e-mail enumeration protection %s', (emailEnumerationProtection) => {
+  describeAccountsContract(
+    'embedded',
+    async () => {
+      const { accounts, notices, clock } = await openTestAccounts({ emailEnumerationProtection });
+      return {
+        auth: accounts,
+        resetCodeFor: async (email) => lastCode(notices, 'passwordReset', email),
+        phoneCodeFor: async (phoneNumber) => lastCode(notices, 'phoneCode', phoneNumber),
+        googleCredential: (email, displayName) => ({
+          idToken: accounts.issueGoogleToken({ email, displayName, photoURL: null }),
+          accessToken: null,
+        }),
+        ageSignIn: (ms) => {
+          clock.millis += ms;
+        },
+      };
+    },
+    { emailEnumerationProtection },
+  );
 });
 
 async function failureCode(operation: Promise<unknown>): Promise<string> {

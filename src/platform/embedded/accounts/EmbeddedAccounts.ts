@@ -43,6 +43,12 @@ export type EmbeddedAccountsOptions = {
   readonly persistence?: SnapshotPersistence;
   /** bcrypt's cost factor; tests lower it to stay fast. */
   readonly hashRounds?: number;
+  /**
+   * Answers as a backend with e-mail enumeration protection does (the default of new production
+   * projects): a log-in never tells a wrong password from an unknown address, and a reset for an
+   * unknown address seems to succeed.
+   */
+  readonly emailEnumerationProtection?: boolean;
 };
 
 type ResetCode = { readonly uid: string; readonly expiresAt: number };
@@ -163,7 +169,10 @@ export class EmbeddedAccounts implements Auth {
   async sendPasswordResetEmail(email: string): Promise<void> {
     const address = normalisedEmail(email);
     const account = this.accountByEmail(address);
-    if (!account) throw new AuthError('user-not-found');
+    if (!account) {
+      if (this.options.emailEnumerationProtection) return;
+      throw new AuthError('user-not-found');
+    }
     const code = randomId(32);
     this.resetCodes.set(code, { uid: account.uid, expiresAt: this.options.now() + RESET_CODE_TTL_MS });
     this.options.notices.post({ kind: 'passwordReset', email: address, code });
@@ -190,8 +199,12 @@ export class EmbeddedAccounts implements Auth {
     return this.signIn(account, 'password', false);
   }
 
+  async requireRecentSignIn(): Promise<void> {
+    this.requireRecentAccount();
+  }
+
   async updatePassword(newPassword: string): Promise<void> {
-    const account = this.requireRecentSignIn();
+    const account = this.requireRecentAccount();
     checkPasswordStrength(newPassword);
     await this.setPassword(account, newPassword);
   }
@@ -210,7 +223,7 @@ export class EmbeddedAccounts implements Auth {
   }
 
   async deleteUser(): Promise<void> {
-    const account = this.requireRecentSignIn();
+    const account = this.requireRecentAccount();
     this.accounts.delete(account.uid);
     this.setCurrent(null);
   }
@@ -249,11 +262,18 @@ export class EmbeddedAccounts implements Auth {
     });
   }
 
+  /** The sign-in methods of the account that holds the address; none when no account does. */
+  providersForEmail(email: string): readonly SignInProvider[] {
+    const address = email.trim().toLowerCase();
+    return this.accountByEmail(address)?.providerIds ?? [];
+  }
+
   private async accountWithPassword(address: string, password: string): Promise<AccountRecord> {
+    const protectedAnswer = this.options.emailEnumerationProtection ? 'invalid-credential' : undefined;
     const account = this.accountByEmail(address);
-    if (!account) throw new AuthError('user-not-found');
+    if (!account) throw new AuthError(protectedAnswer ?? 'user-not-found');
     if (account.passwordHash === null || !(await compare(password, account.passwordHash))) {
-      throw new AuthError('wrong-password');
+      throw new AuthError(protectedAnswer ?? 'wrong-password');
     }
     return account;
   }
@@ -343,7 +363,7 @@ export class EmbeddedAccounts implements Auth {
     return account;
   }
 
-  private requireRecentSignIn(): AccountRecord {
+  private requireRecentAccount(): AccountRecord {
     const account = this.requireCurrentAccount();
     if (this.options.now() - account.lastSignInAt > RECENT_LOGIN_MS) {
       throw new AuthError('requires-recent-login');
