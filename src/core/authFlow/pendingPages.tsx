@@ -28,12 +28,6 @@ export function TwoStepVerificationScreen() {
   );
 }
 
-export function EntryFeedScreen() {
-  return (
-    <PendingPage testID="entry-feed-screen" title="Feed" description="The curated entries will play here." />
-  );
-}
-
 export function InboxScreen() {
   return <PendingPage testID="inbox-screen" title="Chat" description="Your conversations will open here." />;
 }
