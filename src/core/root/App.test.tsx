@@ -129,6 +129,8 @@ describe('the app as it starts', () => {
     app.renderApp();
     expect(await screen.findByTestId('app-error-view')).toBeOnTheScreen();
     expect(reported()).toEqual([['Error: banner host broke', false]]);
+    // Or the launch screen would hide the error view for good.
+    expect(app.launchScreen.isReleased).toBe(true);
 
     failing = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -54,14 +54,16 @@ export function App({ platform, session, authRepository, packageInfo, launchScre
     return () => setAppServices(undefined);
   }, [context]);
 
-  // The first frame is on screen once this runs, so the launch screen may go.
-  useEffect(() => launchScreen.release(), [launchScreen]);
+  // The navigator is ready once its first page is drawn (after the address was read, where
+  // there is one), so the launch screen may go; the error view lets it go as well.
+  const releaseLaunchScreen = () => launchScreen.release();
 
   return (
     <AppProviders context={context}>
-      <CrashBoundary fallback={(retry) => <AppErrorView onRetry={retry} />}>
+      <CrashBoundary fallback={(retry) => <AppErrorView onRetry={retry} onShown={releaseLaunchScreen} />}>
         <NavigationContainer
           ref={rootNavigationRef}
+          onReady={releaseLaunchScreen}
           linking={appLinking}
           theme={navigationTheme}
           documentTitle={{ formatter: () => packageInfo.appName }}
@@ -100,7 +102,8 @@ function WithSignedInUserPhoto({ children }: { children: ReactElement }) {
 }
 
 /** What the whole app shows when its root view failed to render: starting it afresh is the way on. */
-function AppErrorView({ onRetry }: { onRetry: () => void }) {
+function AppErrorView({ onRetry, onShown }: { onRetry: () => void; onShown: () => void }) {
+  useEffect(onShown, [onShown]);
   return (
     <ErrorView
       testID="app-error-view"

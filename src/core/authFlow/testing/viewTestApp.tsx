@@ -133,6 +133,7 @@ export async function createViewTestApp({ signedIn = false, photo, firstRun }: O
    * The root view itself, as start-up mounts it: its own services (`appServices()` reaches them),
    * providers, error boundaries, navigators and addresses, starting on the splash screen.
    */
+  const launchScreen = new RecordingLaunchScreen();
   const renderApp = () =>
     render(
       <App
@@ -140,7 +141,7 @@ export async function createViewTestApp({ signedIn = false, photo, firstRun }: O
         session={launched.session}
         authRepository={launched.repository}
         packageInfo={testPackageInfo}
-        launchScreen={new RecordingLaunchScreen()}
+        launchScreen={launchScreen}
       />,
     );
 
@@ -184,6 +185,8 @@ export async function createViewTestApp({ signedIn = false, photo, firstRun }: O
     flow,
     renderFlow,
     renderApp,
+    /** The launch screen that `renderApp` hands the root view. */
+    launchScreen,
     renderPage,
   };
 }
