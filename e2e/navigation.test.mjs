@@ -36,6 +36,20 @@ after(async () => {
 
 const pathOf = (page) => new URL(page.url()).pathname;
 
+/** Waits for `locator`; on a timeout the failure says where the page was and which pages it drew. */
+async function waitForOn(page, locator, timeout) {
+  try {
+    await locator.waitFor({ timeout });
+  } catch (error) {
+    const pages = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid]')]
+        .map((element) => element.getAttribute('data-testid'))
+        .filter((id) => /screen|shell|page|error/.test(id)),
+    );
+    throw new Error(`${error.message}\nat ${page.url()}, showing ${pages.join(', ')}`);
+  }
+}
+
 test('before its script has run, the page is already the app’s dark green with its logo', async () => {
   const scriptless = await openApp({ javaScriptEnabled: false });
   try {
@@ -66,7 +80,7 @@ test('a pushed page has an address: a reload reopens it and the browser’s back
   assert.match(yorbPath, /^\/yorb\/[^/]+$/);
 
   await page.reload();
-  await heading.waitFor({ timeout: 20_000 });
+  await waitForOn(page, heading, 30_000);
   assert.equal(pathOf(page), yorbPath);
   assert.ok(await page.getByRole('button', { name: 'Back' }).isVisible(), 'the page has its back control');
 

@@ -1,8 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
 
 import type { PushedPageParamList } from '@/core/navigation/routes';
-import { appTextTheme, palette } from '@/core/theme';
+import { PendingPage } from '@/core/authFlow/pendingPages';
 import { PageScaffold } from '@/core/views/PageScaffold';
 
 type PendingRouteProps = {
@@ -20,12 +19,7 @@ type PendingRouteProps = {
 export function PendingRouteScreen({ title, description, testID, avatar = true }: PendingRouteProps) {
   return (
     <PageScaffold fixedContent avatar={avatar}>
-      <View style={styles.page} testID={testID}>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <Text style={styles.body}>{description}</Text>
-      </View>
+      <PendingPage testID={testID} title={title} description={description} />
     </PageScaffold>
   );
 }
@@ -74,9 +68,3 @@ export function EntryFeedRouteScreen() {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { ...appTextTheme.displayLarge, color: palette.primary, textAlign: 'center' },
-  body: { ...appTextTheme.bodyLarge, marginTop: 8, textAlign: 'center' },
-});
