@@ -36,21 +36,29 @@ const quietFlags = [
 /**
  * Serves dist/ and opens a browser page on it. `errors` collects page errors and console errors;
  * a journey asserts it is empty at the end. `close` stops the browser and the server.
+ * `beforeLoad(page)` runs before the page is first opened, for routes of the journey; with
+ * `javaScriptEnabled: false` the page shows only what its HTML draws.
  */
-export async function openApp({ path = '/', viewport = { width: 412, height: 915 } } = {}) {
+export async function openApp({
+  path = '/',
+  viewport = { width: 412, height: 915 },
+  beforeLoad,
+  javaScriptEnabled = true,
+} = {}) {
   const { server, url } = await serveStatic('dist');
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: quietFlags,
   });
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, javaScriptEnabled });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
   });
+  await beforeLoad?.(page);
   await page.goto(url + path);
   return {
     page,

@@ -5,7 +5,6 @@ import type { CrashReporter } from './crash/types';
 import type { Db } from './db';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { GoogleSignIn } from './googleSignIn/types';
-import type { LaunchScreen } from './launchScreen/types';
 import type { MediaPicker } from './mediaPicker/types';
 import type { NotificationClients } from './notifications/types';
 import type { Preferences } from './preferences';
@@ -28,7 +27,6 @@ export type Platform = {
   readonly analytics: AnalyticsClient;
   readonly crashReporter: CrashReporter;
   readonly notifications: NotificationClients;
-  readonly launchScreen: LaunchScreen;
   readonly deviceInfo: DeviceInfo;
   readonly video: VideoPlayerFactory;
   readonly mediaPicker: MediaPicker;

@@ -1,7 +1,6 @@
 import { ConsoleAnalyticsClient } from './analytics/ConsoleAnalyticsClient';
 import { ConsoleCrashReporter } from './crash/ConsoleCrashReporter';
 import { ExpoDeviceInfo } from './deviceInfo/ExpoDeviceInfo';
-import { createLaunchScreen } from './launchScreen/createLaunchScreen';
 import { createMediaPicker } from './mediaPicker/createMediaPicker';
 import { createNotificationClients } from './notifications/createNotificationClients';
 import type { Platform } from './Platform';
@@ -10,14 +9,7 @@ import { createVideoPlayerFactory } from './video/createVideoPlayerFactory';
 
 export type DeviceAdapters = Pick<
   Platform,
-  | 'analytics'
-  | 'crashReporter'
-  | 'notifications'
-  | 'launchScreen'
-  | 'deviceInfo'
-  | 'video'
-  | 'mediaPicker'
-  | 'share'
+  'analytics' | 'crashReporter' | 'notifications' | 'deviceInfo' | 'video' | 'mediaPicker' | 'share'
 >;
 
 /** The device's own facilities, the same whichever backend the run talks to. */
@@ -26,7 +18,6 @@ export function createDeviceAdapters(): DeviceAdapters {
     analytics: new ConsoleAnalyticsClient(),
     crashReporter: new ConsoleCrashReporter(),
     notifications: createNotificationClients(),
-    launchScreen: createLaunchScreen(),
     deviceInfo: new ExpoDeviceInfo(),
     video: createVideoPlayerFactory(),
     mediaPicker: createMediaPicker(),

@@ -127,7 +127,7 @@ export class ProfileSetupController extends StateController<ProfileSetupState> {
       });
       const saved = await this.saveProfile(updated);
       if (!saved) return this.refuse(profileSetupTexts.registrationFailed);
-      this.logFinished(saved, photo);
+      this.logFinished(saved, photo, uploaded !== undefined);
       this.deps.session.currentUser = saved;
       startWithoutWaiting(this.deps.session.saveCurrentUser());
       this.deps.completeProfile(saved);
@@ -150,16 +150,17 @@ export class ProfileSetupController extends StateController<ProfileSetupState> {
     return holder !== undefined && holder.id === this.deps.session.currentUser?.id;
   }
 
-  private logFinished(user: AppUser, photo: string | undefined): void {
+  private logFinished(user: AppUser, photo: string | undefined, uploadedPicture: boolean): void {
     const username = user.username ?? '';
     const description = user.description ?? '';
     if (username === '' || !photo || description === '') return;
+    // Whether there was a picture and a description, never the picture or the text themselves.
     startWithoutWaiting(
       this.deps.session.analytics.logEvent(AnalyticsEvent.actionSucceed, {
         title: ActionTitle.finishedCreatingUser,
         username,
-        uploaded_image: photo,
-        user_description: description,
+        uploaded_image: uploadedPicture,
+        user_description: description !== '',
       }),
     );
   }

@@ -133,8 +133,9 @@ describe('profile setup after an e-mail sign-up', () => {
       parameters: {
         title: 'Finished creating user',
         username: 'Nova',
-        uploaded_image: photo,
-        user_description: 'Drummer from Lisbon',
+        // Neither the picture nor the description itself goes to analytics.
+        uploaded_image: 'true',
+        user_description: 'true',
       },
     });
     expect(await app.platform.embedded.files.read(path)).toEqual(PICKED_JPEG);

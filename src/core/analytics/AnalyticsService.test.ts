@@ -66,7 +66,6 @@ it('turns flags and nested maps into values the client takes', async () => {
   });
   await analytics.logEvent(AnalyticsEvent.entryViewed, {
     entry_id: 'e1',
-    entry_description: 'd',
     yorb: 'Best Dance',
     fromProfile: true,
   });
@@ -78,7 +77,7 @@ it('turns flags and nested maps into values the client takes', async () => {
   expect(client.calls).toContainEqual({
     kind: 'event',
     name: 'entry_viewed',
-    parameters: { entry_id: 'e1', entry_description: 'd', yorb: 'Best Dance', fromProfile: 'true' },
+    parameters: { entry_id: 'e1', yorb: 'Best Dance', fromProfile: 'true' },
   });
 });
 

@@ -12,6 +12,8 @@ describe('toAnalyticsValue', () => {
     ['a number that is not finite', Number.NaN, 'NaN'],
     ['an absent value', undefined, undefined],
     ['null', null, undefined],
+    ['a picture spelled out in its address', 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ', undefined],
+    ['any other inline file', ' DATA:text/plain,hello', undefined],
   ])('%s', (_case, value, expected) => expect(toAnalyticsValue(value)).toEqual(expected));
 
   it('cuts a long text to 100 characters', () => {

@@ -18,14 +18,18 @@ export function toAnalyticsName(name: string): string {
   return accepted.slice(0, nameLength);
 }
 
+/** A picture (or any file) spelled out in an address: never analytics data, even cut short. */
+const inlineFile = /^\s*data:/i;
+
 /**
  * A value the client accepts. It takes only texts and numbers, so flags become "true" or "false",
- * nested maps and lists their JSON text, dates their ISO text; absent values are left out.
+ * nested maps and lists their JSON text, dates their ISO text; absent values and inline file
+ * contents are left out.
  */
 export function toAnalyticsValue(value: unknown): AnalyticsValue | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number') return Number.isFinite(value) ? value : clipText(String(value));
-  if (typeof value === 'string') return clipText(value);
+  if (typeof value === 'string') return inlineFile.test(value) ? undefined : clipText(value);
   if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   if (value instanceof Date) return value.toISOString();
   try {

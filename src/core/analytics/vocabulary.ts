@@ -49,7 +49,11 @@ export type AnalyticsMap = { readonly [key: string]: number | string | boolean |
 
 type CommentType = 'comment' | 'reply';
 
-/** The parameters of each event; keys are the stored ones, so dashboards keep working. */
+/**
+ * The parameters of each event; keys are the stored ones, so dashboards keep working. No event
+ * carries picture data or text a person wrote (a self-description, a comment, an entry's
+ * description): where the stored key held such a value it now says only whether there was one.
+ */
 export type AnalyticsEventParameters = {
   clicked_button: { screen: string; text: string };
   action_succeed:
@@ -57,8 +61,10 @@ export type AnalyticsEventParameters = {
     | {
         title: typeof ActionTitle.finishedCreatingUser;
         username: string;
-        uploaded_image: string;
-        user_description: string;
+        /** Whether this profile setup uploaded a picture (rather than keeping an earlier photo). */
+        uploaded_image: boolean;
+        /** Whether the profile has a description. */
+        user_description: boolean;
       }
     | { title: typeof ActionTitle.signedUp };
   action_failed:
@@ -66,9 +72,9 @@ export type AnalyticsEventParameters = {
     | { title: typeof ActionTitle.errorSigningUp; error: string };
   profile_updated: { description_updated: boolean; image_updated: boolean; password_updated: boolean };
   profile_view: { user_id: string };
-  entry_viewed: { entry_id: string; entry_description: string; yorb: string; fromProfile?: true };
+  entry_viewed: { entry_id: string; yorb: string; fromProfile?: true };
   entry_scored: { entry_id: string; scoring_type: string | number; scores: AnalyticsMap };
-  entry_comment: { entry_id: string; message: string; comment_type: CommentType };
+  entry_comment: { entry_id: string; comment_type: CommentType };
   entry_comment_like: { comment_id: string; remove_like: boolean; comment_type: CommentType };
   entry_deleted: { entry_id: string; yorb_id: string; round: string; submissions_open: boolean };
   entry_creation_canceled: { yorb: string; round: string };

@@ -7,7 +7,8 @@ import { appTextTheme, palette } from '@/core/theme';
 
 type PendingPageProps = { title: string; description: string; testID: string };
 
-function PendingPage({ title, description, testID }: PendingPageProps) {
+/** A page that says what will open in its place. */
+export function PendingPage({ title, description, testID }: PendingPageProps) {
   return (
     <View style={styles.page} testID={testID}>
       <Text style={styles.title} accessibilityRole="header">
@@ -25,12 +26,6 @@ export function TwoStepVerificationScreen() {
       title="Two-step verification"
       description="Confirming your phone number will open here."
     />
-  );
-}
-
-export function EntryFeedScreen() {
-  return (
-    <PendingPage testID="entry-feed-screen" title="Feed" description="The curated entries will play here." />
   );
 }
 

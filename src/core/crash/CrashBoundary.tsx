@@ -4,8 +4,11 @@ import { reportFrameworkError } from './errorRouting';
 
 type Props = {
   children: ReactNode;
-  /** Shown in place of the children once they failed to render; nothing by default. */
-  fallback?: ReactNode;
+  /**
+   * Shown in place of the children once they failed to render; `retry` renders them afresh.
+   * Nothing by default.
+   */
+  fallback?: (retry: () => void) => ReactNode;
 };
 
 type State = { failed: boolean };
@@ -22,7 +25,10 @@ export class CrashBoundary extends Component<Props, State> {
     reportFrameworkError(error, info.componentStack ?? undefined);
   }
 
+  private readonly retry = () => this.setState({ failed: false });
+
   override render(): ReactNode {
-    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.fallback?.(this.retry) ?? null;
   }
 }

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { EventController, sameInstance } from '@/core/state';
@@ -103,12 +103,35 @@ it('names the controller whose handler threw', async () => {
 it('reports a render error with its component stack and shows the fallback', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   const screen = render(
-    <CrashBoundary fallback={<Text>fallback</Text>}>
+    <CrashBoundary fallback={() => <Text>fallback</Text>}>
       <Broken />
     </CrashBoundary>,
   );
   expect(screen.getByText('fallback')).toBeTruthy();
   expect(crashes.reports[0]?.context).toContain('Broken');
+});
+
+it("the fallback's retry renders the children afresh, and a second failure is reported again", () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  let failing = true;
+  function Flaky() {
+    if (failing) throw new Error('not yet');
+    return <Text>content</Text>;
+  }
+  const screen = render(
+    <CrashBoundary fallback={(retry) => <Text onPress={retry}>retry</Text>}>
+      <Flaky />
+    </CrashBoundary>,
+  );
+  fireEvent.press(screen.getByText('retry'));
+  expect(screen.getByText('retry')).toBeTruthy();
+  failing = false;
+  fireEvent.press(screen.getByText('retry'));
+  expect(screen.getByText('content')).toBeTruthy();
+  expect(crashes.reports.map((report) => [String(report.error), report.fatal])).toEqual([
+    ['Error: not yet', false],
+    ['Error: not yet', false],
+  ]);
 });
 
 it('drops a report whose recording fails instead of routing that failure again', async () => {

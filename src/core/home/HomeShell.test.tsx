@@ -3,7 +3,10 @@ import { processColor, RefreshControl } from 'react-native';
 
 import { settle } from '@/accounts/auth/authTestBackend';
 import { createViewTestApp, type ViewTestApp } from '@/core/authFlow/testing/viewTestApp';
+import * as pendingPages from '@/core/authFlow/pendingPages';
+import { installErrorRouting } from '@/core/crash/errorRouting';
 import { messageBannerMessenger } from '@/core/views/MessageBannerHost';
+import { RecordingCrashReporter } from '@/platform/crash/RecordingCrashReporter';
 import { inNormalMode } from '@/testing/inNormalMode';
 
 import { AppBottomBar, bottomBarPosition, ICON_TINT, SELECTED_ICON_TINT } from './AppBottomBar';
@@ -91,6 +94,42 @@ describe('HomeShell', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'Feed' }));
     expect(await screen.findByTestId('entry-feed-screen')).toBeOnTheScreen();
+  });
+
+  it('a tab page that fails to render shows its error view, reported, while the bar and other tabs go on', async () => {
+    const crashes = new RecordingCrashReporter();
+    const removeRouting = installErrorRouting(crashes);
+    try {
+      let failing = true;
+      const realPage = pendingPages.NotificationsScreen;
+      jest.spyOn(pendingPages, 'NotificationsScreen').mockImplementation(() => {
+        if (failing) throw new Error('notifications broke');
+        return realPage();
+      });
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      await openShell();
+
+      fireEvent.press(screen.getByRole('tab', { name: 'Notifications' }));
+      expect(screen.getByTestId('page-error-view')).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: 'Notifications' })).toBeSelected();
+      expect(crashes.reports.map((report) => [String(report.error), report.fatal])).toEqual([
+        ['Error: notifications broke', false],
+      ]);
+      // A tab page has nowhere to go back to; the bar is the way on.
+      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+      fireEvent.press(screen.getByRole('tab', { name: 'Chat' }));
+      expect(screen.getByTestId('inbox-screen')).toBeOnTheScreen();
+      expect(screen.queryByTestId('page-error-view')).toBeNull();
+
+      fireEvent.press(screen.getByRole('tab', { name: 'Notifications' }));
+      failing = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByTestId('notifications-screen')).toBeOnTheScreen();
+    } finally {
+      removeRouting();
+      jest.restoreAllMocks();
+    }
   });
 
   it('gives the session the banners as its messenger when it opens', async () => {

@@ -5,6 +5,7 @@ import { useAppContext } from '@/core/root/AppContext';
 import type { SessionStore } from '@/core/session/SessionStore';
 import { useControllerState, useScreenController } from '@/core/state';
 import { messageBannerMessenger } from '@/core/views/MessageBannerHost';
+import { PageErrorBoundary } from '@/core/views/PageErrorBoundary';
 
 import { AppBottomBar } from './AppBottomBar';
 import { BottomNavigationContext } from './BottomNavigationContext';
@@ -26,7 +27,10 @@ export function HomeShell() {
     <BottomNavigationContext.Provider value={bottomNavigation}>
       <View style={styles.page} testID="home-shell">
         <View style={styles.body}>
-          <HomeShellBody key={item} item={item} />
+          {/* A tab page that fails shows its error view; the bar and the other tabs go on. */}
+          <PageErrorBoundary key={item}>
+            <HomeShellBody item={item} />
+          </PageErrorBoundary>
         </View>
         <AppBottomBar item={item} />
       </View>

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { palette } from '@/core/theme';
-import { renderInStack } from '@/core/views/testing/renderInStack';
+import { createViewTestApp } from '@/core/authFlow/testing/viewTestApp';
 
 import { HomeTabBar } from './HomeTabBar';
 import { homeTabs } from './homeTabs';
@@ -11,8 +11,8 @@ const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as Parameters<typeof StyleSheet.flatten>[0]);
 
 describe('HomeTabBar', () => {
-  it('shows the selected chip in dark grey on green and the others in white on dark green', () => {
-    renderInStack(<HomeTabBar tabs={homeTabs} />);
+  it('shows the selected chip in dark grey on green and the others in white on dark green', async () => {
+    (await createViewTestApp()).renderPage(<HomeTabBar tabs={homeTabs} />);
     const curated = screen.getByRole('tab', { name: 'Curated' });
     const feed = screen.getByRole('tab', { name: 'Feed' });
 

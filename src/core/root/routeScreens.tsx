@@ -1,34 +1,70 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import type { RouteProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/core/navigation/routes';
-import { appTextTheme, buildAppTheme } from '@/core/theme';
+import type { PushedPageParamList } from '@/core/navigation/routes';
+import { PendingPage } from '@/core/authFlow/pendingPages';
+import { PageScaffold } from '@/core/views/PageScaffold';
 
-/** A route whose screen comes with a later part of the app: says what will open here. */
-export function PendingRouteScreen({ title, description }: { title: string; description: string }) {
+type PendingRouteProps = {
+  title: string;
+  description: string;
+  testID: string;
+  /** The top bar shows the signed-in user's avatar; on unless turned off. */
+  avatar?: boolean;
+};
+
+/**
+ * A pushed page whose screen comes with a later part of the app: the top bar with its way back,
+ * and what will open here.
+ */
+export function PendingRouteScreen({ title, description, testID, avatar = true }: PendingRouteProps) {
   return (
-    <View style={styles.page}>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-      <Text style={styles.body}>{description}</Text>
-    </View>
+    <PageScaffold fixedContent avatar={avatar}>
+      <PendingPage testID={testID} title={title} description={description} />
+    </PageScaffold>
   );
 }
 
 /** The yorb page's route. Opened without a yorb it explains that instead of failing. */
-export function YorbRouteScreen({ route }: NativeStackScreenProps<RootStackParamList, '/yorbScreen'>) {
+export function YorbRouteScreen({ route }: { route: RouteProp<PushedPageParamList, '/yorbScreen'> }) {
   const yorb = route.params;
   if (!yorb?.yorbId) {
     return (
-      <PendingRouteScreen title="Yorb not found" description="This yorb page was opened without a yorb." />
+      <PendingRouteScreen
+        testID="yorb-route-screen"
+        title="Yorb not found"
+        description="This yorb page was opened without a yorb."
+      />
     );
   }
-  return <PendingRouteScreen title={yorb.title ?? 'Yorb'} description="This yorb's page will open here." />;
+  return (
+    <PendingRouteScreen
+      testID="yorb-route-screen"
+      title={yorb.title ?? 'Yorb'}
+      description="This yorb's page will open here."
+    />
+  );
 }
 
-const styles = StyleSheet.create({
-  page: { ...buildAppTheme().page, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: appTextTheme.displayLarge,
-  body: { ...appTextTheme.bodyLarge, marginTop: 8, textAlign: 'center' },
-});
+/** The signed-in user's own profile; its top bar has no avatar, as the person is on it. */
+export function ProfileRouteScreen() {
+  return (
+    <PendingRouteScreen
+      testID="profile-screen"
+      title="Profile"
+      description="Your profile will open here."
+      avatar={false}
+    />
+  );
+}
+
+/** The entry viewer over the curated feed, opened from the home page's "Feed" chip. */
+export function EntryFeedRouteScreen() {
+  return (
+    <PendingRouteScreen
+      testID="entry-feed-screen"
+      title="Feed"
+      description="The curated entries will play here."
+      avatar={false}
+    />
+  );
+}

@@ -5,12 +5,14 @@ import { loadedYorbs } from '@/core/root/appServices';
 import { createUserDataCache } from '@/data/local/UserDataCache';
 import { NotificationService } from '@/messaging/NotificationService';
 import { createPlatform } from '@/platform';
+import { createLaunchScreen } from '@/platform/launchScreen/createLaunchScreen';
 
 import { AppHost, mountRoot } from './AppHost';
 import type { StartupEnvironment } from './main';
 
 /** Start-up as the app runs it: the real UI binding and the adapters the build selects. */
 export const appStartupEnvironment: StartupEnvironment = {
+  launchScreen: createLaunchScreen(),
   prepareUiBinding: () => registerRootComponent(AppHost),
   initializeBackend: createPlatform,
   buildUserData: (preferences, platform, session) =>

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AuthRepository } from '@/accounts/auth/AuthRepository';
@@ -27,9 +27,20 @@ type Run = {
 };
 
 const running: StartedApp[] = [];
+
+/** What the latest start has mounted and built so far, readable before start-up completes. */
+let mountedSoFar: ReactElement[] = [];
+let platformSoFar: TestPlatform | undefined;
 afterEach(() => running.splice(0).forEach((app) => app.stop()));
 
-async function start(stored: Record<string, unknown> = {}): Promise<Run> {
+type StartOptions = {
+  /** What the device storage held at the end of the last run, by preference key. */
+  stored?: Record<string, unknown>;
+  /** Builds the backend; the run's test platform by default. */
+  initializeBackend?: (platform: TestPlatform) => Promise<TestPlatform>;
+};
+
+async function start({ stored = {}, initializeBackend }: StartOptions = {}): Promise<Run> {
   const platform = await createTestPlatform({
     stored: Object.fromEntries(
       Object.entries(stored).map(([key, value]) => [APP_PREFERENCES_PREFIX + key, JSON.stringify(value)]),
@@ -38,16 +49,19 @@ async function start(stored: Record<string, unknown> = {}): Promise<Run> {
   const session = new SessionStore();
   const analytics = new AnalyticsService();
   const mounted: ReactElement[] = [];
+  mountedSoFar = mounted;
+  platformSoFar = platform;
   let userAtMount: AppUser | undefined;
   const step = (name: string) => platform.journal.push(name);
   const env: StartupEnvironment = {
     session,
     analytics,
     notifications: new NotificationService(),
+    launchScreen: platform.launchScreen,
     prepareUiBinding: () => step('ui.binding'),
     initializeBackend: async () => {
       step('backend.initialize');
-      return platform;
+      return initializeBackend ? initializeBackend(platform) : platform;
     },
     buildUserData: (preferences, p, s) => {
       step('session.userDataCache');
@@ -85,13 +99,14 @@ describe('main', () => {
   it('starts in its fixed order', async () => {
     const { platform } = await start();
     expect(platform.journal).toEqual([
+      // Before the UI binding, so the launch screen is up before anything can draw.
+      'launchScreen.hold',
       'ui.binding',
       'backend.initialize',
       'session.userDataCache',
       'localNotifications.initialize',
       'localNotifications.createChannel',
       'push.setForegroundPresentation',
-      'launchScreen.hold',
       'analytics.collection',
       'analytics.collection',
       'authRepository',
@@ -101,14 +116,14 @@ describe('main', () => {
   });
 
   it('restores the cached user before the root view is mounted', async () => {
-    const run = await start({ user: cachedUser.toJsonString() });
+    const run = await start({ stored: { user: cachedUser.toJsonString() } });
     expect(run.userAtMount()?.equals(cachedUser)).toBe(true);
     expect(run.session.isLiveEnvironment).toBe(true);
   });
 
   it('starts signed out when the cached user is damaged', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const run = await start({ user: '{"id":' });
+    const run = await start({ stored: { user: '{"id":' } });
     expect(run.userAtMount()).toBeUndefined();
     expect(run.mounted).toHaveLength(1);
   });
@@ -132,6 +147,33 @@ describe('main', () => {
     render(mounted[0] as ReactElement);
     await screen.findByTestId('splash-screen');
     expect(platform.launchScreen.isReleased).toBe(true);
+  });
+
+  it('a failed start shows a plain error screen whose retry goes on from the failed step to the root view', async () => {
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let attempts = 0;
+    const starting = start({
+      initializeBackend: async (platform) => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('storage unreadable');
+        return platform;
+      },
+    });
+    await waitFor(() => expect(mountedSoFar).toHaveLength(1));
+    render(mountedSoFar[0] as ReactElement);
+    expect(screen.getByText('Pravolt could not start')).toBeOnTheScreen();
+    expect(printed).toHaveBeenCalledWith('The app could not start', expect.any(Error));
+    // The launch screen would otherwise cover the error screen for good.
+    expect(platformSoFar?.launchScreen.isReleased).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    const run = await starting;
+    expect(attempts).toBe(2);
+    expect(run.mounted).toHaveLength(2);
+    expect(run.platform.journal.filter((step) => step === 'launchScreen.hold')).toHaveLength(1);
+    screen.unmount();
+    render(run.mounted[1] as ReactElement);
+    expect(await screen.findByTestId('splash-screen')).toBeOnTheScreen();
   });
 
   it('routes an un-awaited rejected write to crash reporting after start-up', async () => {

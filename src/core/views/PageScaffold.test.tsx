@@ -1,19 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { PageScaffold, type PageScaffoldProps } from './PageScaffold';
 import { RefreshController } from './RefreshController';
-import { renderInStack } from './testing/renderInStack';
+import { createViewTestApp } from '@/core/authFlow/testing/viewTestApp';
 
 const content = <Text>page content</Text>;
+
+/** The page as the app renders it: under the root view's providers, as a page of a stack. */
+async function renderPage(page: ReactElement, options?: { below?: readonly string[] }) {
+  return (await createViewTestApp()).renderPage(page, options);
+}
 const refreshControl = () => screen.getByTestId('page-scroll').props.refreshControl;
 const pull = () => act(() => refreshControl().props.onRefresh());
 
 describe('PageScaffold', () => {
-  it('a pull-down runs the page refresh, and the indicator stays open until the page completes it', () => {
+  it('a pull-down runs the page refresh, and the indicator stays open until the page completes it', async () => {
     const controller = new RefreshController();
     const onRefresh = jest.fn();
-    renderInStack(
+    await renderPage(
       <PageScaffold onRefresh={onRefresh} refreshController={controller}>
         {content}
       </PageScaffold>,
@@ -25,7 +31,7 @@ describe('PageScaffold', () => {
 
   it('closes the indicator once the page tells its controller the refresh is done', async () => {
     const controller = new RefreshController();
-    renderInStack(
+    await renderPage(
       <PageScaffold onRefresh={() => controller.refreshCompleted()} refreshController={controller}>
         {content}
       </PageScaffold>,
@@ -35,30 +41,30 @@ describe('PageScaffold', () => {
     await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
   });
 
-  it('uses its own controller when the page gives none', () => {
+  it('uses its own controller when the page gives none', async () => {
     const onRefresh = jest.fn();
-    renderInStack(<PageScaffold onRefresh={onRefresh}>{content}</PageScaffold>);
+    await renderPage(<PageScaffold onRefresh={onRefresh}>{content}</PageScaffold>);
     pull();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(refreshControl().props.refreshing).toBe(true);
   });
 
-  it('offers no pull-down without a page refresh', () => {
-    renderInStack(<PageScaffold>{content}</PageScaffold>);
+  it('offers no pull-down without a page refresh', async () => {
+    await renderPage(<PageScaffold>{content}</PageScaffold>);
     expect(refreshControl()).toBeUndefined();
   });
 
   it('completes a start-up refresh itself when the page has no refresh of its own', async () => {
     const controller = new RefreshController({ initialRefresh: true });
-    renderInStack(<PageScaffold refreshController={controller}>{content}</PageScaffold>);
+    await renderPage(<PageScaffold refreshController={controller}>{content}</PageScaffold>);
     expect(controller.status).toBe('completed');
     await waitFor(() => expect(controller.status).toBe('idle'));
   });
 
-  it('runs the page refresh once for a controller that starts with one', () => {
+  it('runs the page refresh once for a controller that starts with one', async () => {
     const onRefresh = jest.fn();
     const controller = new RefreshController({ initialRefresh: true });
-    renderInStack(
+    await renderPage(
       <PageScaffold refreshController={controller} onRefresh={onRefresh}>
         {content}
       </PageScaffold>,
@@ -66,13 +72,13 @@ describe('PageScaffold', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('puts the indicator just under the bar, not under the status bar', () => {
-    renderInStack(<PageScaffold onRefresh={jest.fn()}>{content}</PageScaffold>);
+  it('puts the indicator just under the bar, not under the status bar', async () => {
+    await renderPage(<PageScaffold onRefresh={jest.fn()}>{content}</PageScaffold>);
     expect(refreshControl().props.progressViewOffset).toBe(85);
   });
 
-  it('fixed content neither scrolls nor refreshes', () => {
-    renderInStack(<PageScaffold fixedContent>{content}</PageScaffold>);
+  it('fixed content neither scrolls nor refreshes', async () => {
+    await renderPage(<PageScaffold fixedContent>{content}</PageScaffold>);
     expect(screen.queryByTestId('page-scroll')).not.toBeOnTheScreen();
     expect(screen.getByTestId('page-fixed-content')).toHaveTextContent('page content');
   });
@@ -82,14 +88,14 @@ describe('PageScaffold', () => {
     [{ topBand: false }, false],
     [{ fixedContent: true }, true],
     [{ fixedContent: true, topBand: false }, false],
-  ])('options %j: band of bar height before the content %s', (options, band) => {
-    renderInStack(<PageScaffold {...options}>{content}</PageScaffold>);
+  ])('options %j: band of bar height before the content %s', async (options, band) => {
+    await renderPage(<PageScaffold {...options}>{content}</PageScaffold>);
     if (band) expect(screen.getByTestId('top-band')).toHaveStyle({ height: 85 });
     else expect(screen.queryByTestId('top-band')).not.toBeOnTheScreen();
   });
 
-  it('paints the page in the dark green unless told otherwise', () => {
-    renderInStack(<PageScaffold>{content}</PageScaffold>);
+  it('paints the page in the dark green unless told otherwise', async () => {
+    await renderPage(<PageScaffold>{content}</PageScaffold>);
     expect(screen.getByTestId('page-scaffold')).toHaveStyle({ backgroundColor: '#08382E' });
   });
 });
@@ -104,8 +110,8 @@ describe('PageTopBar inside the scaffold', () => {
     ['neither: no trailing item, but Skip', { avatar: false, onSkip: skip }, ['Skip']],
     ['avatar and Skip', { onSkip: skip }, ['Open your profile', 'Skip']],
     ['nothing at all', { avatar: false }, []],
-  ])('%s', (_case, options: Omit<PageScaffoldProps, 'children'>, trailing) => {
-    renderInStack(
+  ])('%s', async (_case, options: Omit<PageScaffoldProps, 'children'>, trailing) => {
+    await renderPage(
       <PageScaffold backArrow={false} {...options}>
         {content}
       </PageScaffold>,
@@ -114,10 +120,10 @@ describe('PageTopBar inside the scaffold', () => {
     expect(labels).toEqual(trailing);
   });
 
-  it('Skip and the more-menu run what the page gave them', () => {
+  it('Skip and the more-menu run what the page gave them', async () => {
     const onMoreMenu = jest.fn();
     const onSkip = jest.fn();
-    renderInStack(
+    await renderPage(
       <PageScaffold onMoreMenu={onMoreMenu} onSkip={onSkip}>
         {content}
       </PageScaffold>,
@@ -128,21 +134,21 @@ describe('PageTopBar inside the scaffold', () => {
   });
 
   it('the back arrow pops the page', async () => {
-    renderInStack(<PageScaffold>{content}</PageScaffold>, { below: ['home'] });
+    await renderPage(<PageScaffold>{content}</PageScaffold>, { below: ['home'] });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('screen home')).toBeOnTheScreen();
     expect(screen.queryByText('page content')).not.toBeOnTheScreen();
   });
 
-  it('the back arrow does nothing on the first page', () => {
-    renderInStack(<PageScaffold>{content}</PageScaffold>);
+  it('the back arrow does nothing on the first page', async () => {
+    await renderPage(<PageScaffold>{content}</PageScaffold>);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('page content')).toBeOnTheScreen();
   });
 
   it('the avatar opens the own profile', async () => {
-    renderInStack(<PageScaffold>{content}</PageScaffold>);
+    await renderPage(<PageScaffold>{content}</PageScaffold>);
     fireEvent.press(screen.getByRole('button', { name: 'Open your profile' }));
-    expect(await screen.findByText('profile screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('profile-screen')).toBeOnTheScreen();
   });
 });

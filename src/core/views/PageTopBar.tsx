@@ -82,7 +82,7 @@ export function PageTopBar({ backArrow, avatar, onMoreMenu, onSkip }: Props) {
             </Pressable>
           ) : avatar ? (
             <View style={styles.avatar}>
-              <UserAvatar size={wp(8.5)} highlight tappable />
+              <UserAvatar size={wp(8.5)} highlight tappable testID="top-bar-avatar" />
             </View>
           ) : null}
           {onSkip ? (

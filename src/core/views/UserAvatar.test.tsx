@@ -1,9 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createViewTestApp } from '@/core/authFlow/testing/viewTestApp';
 import { DEFAULT_AVATAR_URL } from '@/data/models/defaultAvatarUrl';
 
-import { SignedInUserPhotoProvider } from './signedInUserPhoto';
-import { renderInStack } from './testing/renderInStack';
 import { UserAvatar } from './UserAvatar';
 
 const shownUri = () => screen.getByTestId('avatar-picture').props.source[0].uri;
@@ -33,54 +32,53 @@ describe('UserAvatar', () => {
       DEFAULT_AVATAR_URL,
     ],
     ['an empty address is kept, not replaced', undefined, '', 'https://a/mine.png', ''],
-  ])('%s', (_case, file, address, ownPhoto, shown) => {
-    render(
-      <SignedInUserPhotoProvider photo={ownPhoto}>
-        <UserAvatar size={40} file={file} address={address} testID="avatar" />
-      </SignedInUserPhotoProvider>,
-    );
+  ])('%s', async (_case, file, address, ownPhoto, shown) => {
+    const app = await createViewTestApp({ signedIn: ownPhoto !== undefined, photo: ownPhoto });
+    app.renderPage(<UserAvatar size={40} file={file} address={address} testID="avatar" />);
     expect(shownUri()).toBe(shown);
   });
 
-  it('follows a change of the own photo without being opened again', () => {
-    const avatar = (photo: string) => (
-      <SignedInUserPhotoProvider photo={photo}>
-        <UserAvatar size={40} testID="avatar" />
-      </SignedInUserPhotoProvider>
-    );
-    render(avatar('https://a/old.png'));
-    screen.rerender(avatar('https://a/new.png'));
+  it("follows a change of the signed-in user's photo without being opened again", async () => {
+    const app = await createViewTestApp({ signedIn: true, photo: 'https://a/old.png' });
+    app.renderPage(<UserAvatar size={40} testID="avatar" />);
+    expect(shownUri()).toBe('https://a/old.png');
+
+    const edited = app.session.currentUser!.copyWith({ photo: 'https://a/new.png' });
+    app.session.currentUser = edited;
+    await act(() => app.auth().add({ type: 'AuthUserChanged', user: edited }));
     expect(shownUri()).toBe('https://a/new.png');
   });
 
-  it('shows the round placeholder until the picture has loaded, and again for a new picture', () => {
+  it('shows the round placeholder until the picture has loaded, and again for a new picture', async () => {
+    const app = await createViewTestApp();
     const avatar = (address: string) => <UserAvatar size={40} address={address} testID="avatar" />;
-    render(avatar('https://a/one.png'));
+    app.renderPage(avatar('https://a/one.png'));
     expect(screen.getByTestId('placeholder-circle')).toBeOnTheScreen();
 
     fireEvent(screen.getByTestId('avatar-picture'), 'load', { nativeEvent: {} });
     expect(screen.queryByTestId('placeholder-circle')).not.toBeOnTheScreen();
 
-    screen.rerender(avatar('https://a/two.png'));
+    screen.unmount();
+    app.renderPage(avatar('https://a/two.png'));
     expect(screen.getByTestId('placeholder-circle')).toBeOnTheScreen();
   });
 
   it.each([
     [true, '#5FC07A'],
     [false, 'transparent'],
-  ])('highlight %s draws the ring in %s', (highlight, colour) => {
-    render(<UserAvatar size={40} highlight={highlight} testID="avatar" />);
+  ])('highlight %s draws the ring in %s', async (highlight, colour) => {
+    (await createViewTestApp()).renderPage(<UserAvatar size={40} highlight={highlight} testID="avatar" />);
     expect(screen.getByTestId('avatar')).toHaveStyle({ borderColor: colour, borderWidth: 2 });
   });
 
   it('a tappable avatar opens the own profile', async () => {
-    renderInStack(<UserAvatar size={40} tappable />);
+    (await createViewTestApp()).renderPage(<UserAvatar size={40} tappable />);
     fireEvent.press(screen.getByRole('button', { name: 'Open your profile' }));
-    expect(await screen.findByText('profile screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('profile-screen')).toBeOnTheScreen();
   });
 
-  it('an avatar that is not tappable offers no tap and needs no navigator', () => {
-    render(<UserAvatar size={40} testID="avatar" />);
+  it('an avatar that is not tappable offers no tap', async () => {
+    (await createViewTestApp()).renderPage(<UserAvatar size={40} testID="avatar" />);
     expect(screen.queryByRole('button')).not.toBeOnTheScreen();
   });
 });

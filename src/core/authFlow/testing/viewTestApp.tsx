@@ -2,23 +2,29 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { createAuthTestBackend, settle } from '@/accounts/auth/authTestBackend';
 import type { AppContextValue } from '@/core/root/AppContext';
+import { pageLayout } from '@/core/navigation/pageLayout';
+import { routeNames } from '@/core/navigation/routes';
+import { App } from '@/core/root/App';
 import { AppProviders } from '@/core/root/AppProviders';
 import { createAppServices } from '@/core/root/appServices';
+import { ProfileRouteScreen } from '@/core/root/routeScreens';
+import { SignedInUserPhotoFromAuth } from '@/core/root/SignedInUserPhotoFromAuth';
 import { SplashScreen } from '@/core/splash/SplashScreen';
 import { AppUser } from '@/data/models';
 import { RecordingCrashReporter } from '@/platform/crash/RecordingCrashReporter';
 import { FixedDeviceInfo, testPackageInfo } from '@/platform/deviceInfo/FixedDeviceInfo';
 import { EmbeddedGoogleSignIn } from '@/platform/googleSignIn/EmbeddedGoogleSignIn';
-import { RecordingLaunchScreen } from '@/platform/launchScreen/RecordingLaunchScreen';
 import { RecordingLocalNotifications } from '@/platform/notifications/RecordingLocalNotifications';
 import type { Platform } from '@/platform/Platform';
 import { createUploader } from '@/platform/uploader/createUploader';
 import { UploadError } from '@/platform/uploader/UploadError';
 import { FixedMediaPicker } from '@/platform/mediaPicker/FixedMediaPicker';
 import { RecordingShare } from '@/platform/share/RecordingShare';
+import { RecordingLaunchScreen } from '@/platform/launchScreen/RecordingLaunchScreen';
 import { FakeVideoPlayerFactory } from '@/platform/video/FakeVideoPlayerFactory';
 
 import { AuthStatusFlow } from '../AuthStatusFlow';
@@ -29,6 +35,8 @@ export const TEST_PASSWORD = 'Secret#123';
 type Options = {
   /** The last run ended signed in: the account is signed in and its user cached under "user". */
   signedIn?: boolean;
+  /** The signed-in user's photo address. */
+  photo?: string;
   /** The "firstRun" flag that the last run left; absent as on a new installation. */
   firstRun?: boolean;
 };
@@ -39,14 +47,14 @@ const RootStack = createNativeStackNavigator();
  * The sign-in stack of the embedded backend behind the root view's context and its services,
  * with video players that the test drives.
  */
-export async function createViewTestApp({ signedIn = false, firstRun }: Options = {}) {
+export async function createViewTestApp({ signedIn = false, photo, firstRun }: Options = {}) {
   const backend = await createAuthTestBackend();
   let user: AppUser | undefined;
   if (signedIn) {
     await backend.repository.signUp(
       'nova@example.com',
       TEST_PASSWORD,
-      new AppUser({ id: '', email: 'nova@example.com', username: 'Nova' }),
+      new AppUser({ id: '', email: 'nova@example.com', username: 'Nova', photo }),
     );
     await settle();
     user = backend.session.currentUser;
@@ -82,7 +90,6 @@ export async function createViewTestApp({ signedIn = false, firstRun }: Options 
       localNotifications: new RecordingLocalNotifications({ platform: 'android' }),
       push: backend.push,
     },
-    launchScreen: new RecordingLaunchScreen(),
     deviceInfo: new FixedDeviceInfo(),
     video,
     mediaPicker: new FixedMediaPicker(),
@@ -122,7 +129,66 @@ export async function createViewTestApp({ signedIn = false, firstRun }: Options 
     );
   const renderFlow = () => render(flow());
 
-  return { ...backend, ...launched, user, video, auth, withApp, renderFromSplash, flow, renderFlow };
+  /**
+   * The root view itself, as start-up mounts it: its own services (`appServices()` reaches them),
+   * providers, error boundaries, navigators and addresses, starting on the splash screen.
+   */
+  const launchScreen = new RecordingLaunchScreen();
+  const renderApp = () =>
+    render(
+      <App
+        platform={platform}
+        session={launched.session}
+        authRepository={launched.repository}
+        packageInfo={testPackageInfo}
+        launchScreen={launchScreen}
+      />,
+    );
+
+  /**
+   * One page under the root view's providers, as a page of a stack that also has the pages below
+   * it (showing their names) and the own profile; avatars follow the auth controller's user as
+   * they do on the page stack, and the page keeps its render errors to itself.
+   */
+  const renderPage = (page: ReactElement, { below = [] }: { below?: readonly string[] } = {}) => {
+    const routes = [...below.map((name) => ({ name })), { name: 'page' }];
+    return render(
+      withApp(
+        <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+          <SignedInUserPhotoFromAuth authController={auth()}>
+            <RootStack.Navigator
+              screenOptions={{ headerShown: false, animation: 'none' }}
+              screenLayout={pageLayout}
+            >
+              {below.map((name) => (
+                <RootStack.Screen key={name} name={name}>
+                  {() => <Text>{`screen ${name}`}</Text>}
+                </RootStack.Screen>
+              ))}
+              <RootStack.Screen name="page">{() => page}</RootStack.Screen>
+              <RootStack.Screen name={routeNames.profile} component={ProfileRouteScreen} />
+            </RootStack.Navigator>
+          </SignedInUserPhotoFromAuth>
+        </NavigationContainer>,
+      ),
+    );
+  };
+
+  return {
+    ...backend,
+    ...launched,
+    user,
+    video,
+    auth,
+    withApp,
+    renderFromSplash,
+    flow,
+    renderFlow,
+    renderApp,
+    /** The launch screen that `renderApp` hands the root view. */
+    launchScreen,
+    renderPage,
+  };
 }
 
 export type ViewTestApp = Awaited<ReturnType<typeof createViewTestApp>>;

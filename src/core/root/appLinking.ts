@@ -1,0 +1,36 @@
+import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
+
+import { AUTH_STATUS_FLOW_ROUTE, type AuthFlowParamList } from '@/core/authFlow/authFlowRoutes';
+import type { RootStackParamList } from '@/core/navigation/routes';
+
+/** The root navigator's routes, with the page stack's own routes nested in its route. */
+type LinkedRoutes = Omit<RootStackParamList, typeof AUTH_STATUS_FLOW_ROUTE> & {
+  [AUTH_STATUS_FLOW_ROUTE]: NavigatorScreenParams<AuthFlowParamList> | undefined;
+};
+
+/**
+ * The web build's addresses. The splash screen owns "/", each page of the page stack has its own,
+ * so the browser's back button pops a pushed page and a reload opens the same page again. An
+ * address of a pushed page opens it over the signed-in page, which is beneath it after a reload.
+ * The root navigator's own copies of the pushed pages have no address: views never open those.
+ */
+export const appLinking: LinkingOptions<LinkedRoutes> = {
+  prefixes: [],
+  config: {
+    screens: {
+      '/splashScreen': '',
+      [AUTH_STATUS_FLOW_ROUTE]: {
+        initialRouteName: '/homeShell',
+        screens: {
+          '/homeShell': 'home',
+          '/authenticationScreen': 'sign-in',
+          '/profileSetupScreen': 'profile-setup',
+          '/twoStepVerificationScreen': 'two-step-verification',
+          '/yorbScreen': 'yorb/:yorbId',
+          '/profileScreen': 'profile',
+          '/entryFeed': { path: 'feed', parse: { startIndex: Number } },
+        },
+      },
+    },
+  },
+};
