@@ -1,10 +1,11 @@
 // The embedded store's state: documents by collection, commits that apply all or nothing, change
 // notices for listeners, counters and the saved snapshot.
-import { Timestamp } from '@/platform/db/values';
+import { DbError, Timestamp } from '@/platform/db/values';
 import type { SnapshotPersistence } from '@/platform/preferences/types';
 
 import { applyWrite } from './applyWrite';
 import { createDbCounters } from './createDbCounters';
+import { MAX_WRITES_PER_COMMIT, checkStoredDocument, checkWritablePath } from './documentLimits';
 import type { DbCounterSink } from './createDbCounters';
 import type { DocumentWrite } from './parseWrite';
 import { splitDocumentPath } from './paths';
@@ -56,14 +57,25 @@ export class DocumentStore {
     return this.collections.get(collectionPath)?.values() ?? [];
   }
 
-  /** Applies every write or, when one fails (an update of a missing document), none. */
+  /**
+   * Applies every write or, when one fails (an update of a missing document, a document the
+   * database could not hold), none.
+   */
   commit(writes: readonly PendingWrite[]): void {
+    if (writes.length > MAX_WRITES_PER_COMMIT) {
+      throw new DbError(
+        'invalid-argument',
+        `A commit may hold at most ${MAX_WRITES_PER_COMMIT} writes, but this one holds ${writes.length}`,
+      );
+    }
     const now = Timestamp.fromDate(this.clock());
     const staged = new Map<string, StoredMap | undefined>();
     for (const { path, write } of writes) {
+      checkWritablePath(path);
       const current = staged.has(path) ? staged.get(path) : this.read(path)?.data;
       staged.set(path, applyWrite(path, current, write, now));
     }
+    for (const [path, data] of staged) if (data !== undefined) checkStoredDocument(path, data);
     for (const { path, write } of writes) {
       if (write.kind === 'delete') this.counters.addDelete(path);
       else this.counters.addWrite(path);

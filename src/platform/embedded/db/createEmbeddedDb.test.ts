@@ -154,6 +154,24 @@ describe('the embedded store', () => {
     expect((await db.collection('users').get()).empty).toBe(true);
   });
 
+  // The production client library documents 500 writes a commit; its emulator takes more.
+  it('commits at most 500 writes at once, in a batch or a transaction', async () => {
+    const { db } = createEmbeddedDb();
+    const batchOf = (count: number) => {
+      const batch = db.batch();
+      for (let i = 0; i < count; i++) batch.set(db.doc(`users/u${i}`), { i });
+      return batch;
+    };
+    await batchOf(500).commit();
+    await expect(batchOf(501).commit()).rejects.toMatchObject({ code: 'invalid-argument' });
+    const transaction = db.runTransaction(async (writes) => {
+      for (let i = 0; i < 501; i++) writes.set(db.doc(`entries/e${i}`), { i });
+    });
+    await expect(transaction).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect(await db.collection('users').count()).toBe(500);
+    expect(await db.collection('entries').count()).toBe(0);
+  });
+
   it('sends no snapshot for a write that changes nothing', async () => {
     const { db } = createEmbeddedDb();
     await db.doc('users/u1').set({ tags: ['a'] });

@@ -20,8 +20,9 @@ export function fieldSegments(field: FieldRef): readonly string[] {
   return segments;
 }
 
+/** The document id, named by `FieldPath.documentId()` or by its own name "__name__". */
 export function isDocumentIdField(field: FieldRef): boolean {
-  return field instanceof FieldPath && field.isDocumentId();
+  return field instanceof FieldPath ? field.isDocumentId() : field === '__name__';
 }
 
 export function getAt(map: StoredMap, segments: readonly string[]): StoredValue | undefined {

@@ -3,6 +3,7 @@
 import type { FieldRef, OrderDirection, WhereOp } from '@/platform/db/types';
 import { DbError } from '@/platform/db/values';
 
+import { checkFieldPath, checkPathIds } from './documentLimits';
 import { fieldSegments, getAt, isDocumentIdField } from './fieldPaths';
 import { parseFilterValue } from './parseFilterValue';
 import { compareStrings, compareValues, sameTypeOrder, valuesEqual } from './storedValue';
@@ -29,6 +30,9 @@ export type QuerySpec = {
 /** The most values an `in` filter may list; the production database refuses a longer list. */
 export const MAX_IN_VALUES = 30;
 
+/** The most disjunctions a query may have once its filters are expanded ('in' lists multiply). */
+const MAX_DISJUNCTIONS = 30;
+
 const INEQUALITIES: readonly WhereOp[] = ['<', '<=', '>', '>=', '!='];
 
 export function queryField(field: FieldRef): QueryField {
@@ -50,6 +54,9 @@ export function newQuerySpec(collectionPath: string): QuerySpec {
 }
 
 export function withFilter(spec: QuerySpec, field: FieldRef, op: WhereOp, value: unknown): QuerySpec {
+  if (op === '!=' && spec.filters.some((filter) => filter.op === '!=')) {
+    throw new DbError('invalid-argument', "Invalid query. You cannot use more than one '!=' filter.");
+  }
   const target = queryField(field);
   const filter: QueryFilter = { field: target, op, value: parseFilterValue(target, op, value) };
   return { ...spec, filters: [...spec.filters, filter] };
@@ -107,16 +114,56 @@ export function normalizedOrders(spec: QuerySpec): QueryOrder[] {
   return orders;
 }
 
+/** What a query is run for: the database words some refusals differently for a count. */
+export type QueryPurpose = 'read' | 'count';
+
 /** Refuses, as the production database does, a query it would not answer. */
-export function checkRunnable(spec: QuerySpec): void {
+export function checkRunnable(spec: QuerySpec, purpose: QueryPurpose): void {
+  checkPathIds(spec.collectionPath);
+  for (const { field } of [...spec.filters, ...spec.orders]) {
+    if (!field.documentId) checkFieldPath(field.segments);
+  }
+  let disjunctions = 1;
+  let arrayContains = 0;
   for (const filter of spec.filters) {
-    if (filter.op === 'in' && Array.isArray(filter.value) && filter.value.length > MAX_IN_VALUES) {
+    if (filter.op === 'array-contains') arrayContains++;
+    if (filter.op !== 'in') continue;
+    const options = (filter.value as readonly StoredValue[]).length;
+    if (options > MAX_IN_VALUES) {
       throw new DbError(
         'invalid-argument',
-        `Invalid query: 'IN' supports up to ${MAX_IN_VALUES} comparison values, but it got ${filter.value.length}`,
+        `Invalid query: 'IN' supports up to ${MAX_IN_VALUES} comparison values, but it got ${options}`,
       );
     }
+    disjunctions *= options;
   }
+  if (arrayContains > 1) {
+    throw new DbError(
+      purpose === 'count' ? 'invalid-argument' : 'failed-precondition',
+      'Only a single array-contains clause is allowed in a query',
+    );
+  }
+  if (disjunctions > MAX_DISJUNCTIONS) {
+    throw new DbError(
+      'invalid-argument',
+      `Too many disjunctions: the query has ${disjunctions}, and at most ${MAX_DISJUNCTIONS} are allowed`,
+    );
+  }
+  const ordered = new Set<string>();
+  for (const order of spec.orders) {
+    const key = fieldKey(order.field);
+    if (ordered.has('__name__')) {
+      throw new DbError('invalid-argument', 'Invalid query: nothing can be ordered after the document id');
+    }
+    if (ordered.has(key)) throw new DbError('invalid-argument', `Invalid query: "${key}" is ordered twice`);
+    ordered.add(key);
+  }
+}
+
+// NaN and null match only equality: no range holds them or is bounded by them, and 'in' and
+// array-contains never find them.
+function isNanOrNull(value: StoredValue): boolean {
+  return value === null || (typeof value === 'number' && Number.isNaN(value));
 }
 
 function matchesFilter(candidate: QueryCandidate, filter: QueryFilter): boolean {
@@ -124,19 +171,25 @@ function matchesFilter(candidate: QueryCandidate, filter: QueryFilter): boolean 
   if (value === undefined) return false;
   switch (filter.op) {
     case 'array-contains':
-      return Array.isArray(value) && value.some((element) => valuesEqual(element, filter.value));
+      return (
+        !isNanOrNull(filter.value) &&
+        Array.isArray(value) &&
+        value.some((element) => valuesEqual(element, filter.value))
+      );
     case 'in':
-      return (filter.value as readonly StoredValue[]).some((option) => valuesEqual(value, option));
+      return (filter.value as readonly StoredValue[]).some(
+        (option) => !isNanOrNull(option) && valuesEqual(value, option),
+      );
     case '!=':
       // A null field is left out like a missing one; the types need not match.
       return value !== null && !valuesEqual(value, filter.value);
+    case '==':
+      return valuesEqual(value, filter.value);
   }
   // Comparisons only ever match a value of the same type as the filter's.
-  if (!sameTypeOrder(value, filter.value)) return false;
+  if (isNanOrNull(value) || isNanOrNull(filter.value) || !sameTypeOrder(value, filter.value)) return false;
   const order = compareValues(value, filter.value);
   switch (filter.op) {
-    case '==':
-      return order === 0;
     case '<':
       return order < 0;
     case '<=':
@@ -160,7 +213,6 @@ function compareCandidates(a: QueryCandidate, b: QueryCandidate, orders: readonl
 
 /** The documents the query returns, in its order. */
 export function runQuery(spec: QuerySpec, candidates: Iterable<QueryCandidate>): QueryCandidate[] {
-  checkRunnable(spec);
   const orders = normalizedOrders(spec);
   const orderedFields = orders.filter((order) => !order.field.documentId).map((order) => order.field);
   const matching: QueryCandidate[] = [];
