@@ -106,6 +106,8 @@ export const dbQueryRuleCases: readonly DbContractCase[] = [
         messages.orderBy('a').orderBy('a', 'desc'),
         messages.orderBy(FieldPath.documentId()).orderBy('a'),
         messages.where('__x__', '==', 1),
+        messages.where(FieldPath.documentId(), '==', 'm1').where('unread', '>', 1),
+        messages.where(FieldPath.documentId(), 'in', ['m1']).where('a', '!=', 'v2'),
         messages.orderBy('profile.__x__'),
       ];
       for (const query of invalid) {
@@ -121,6 +123,10 @@ export const dbQueryRuleCases: readonly DbContractCase[] = [
         messages.where('a', '!=', 'v2').where('unread', '>', 1),
         messages.where('a', '==', 'v1').orderBy('a'),
         messages.where(new FieldPath('__name__'), '==', 'm1'),
+        messages
+          .where(FieldPath.documentId(), '==', 'm1')
+          .where(FieldPath.documentId(), '>', 'a')
+          .where('unread', '>', 1),
       ];
       for (const query of answered) expect(await query.count()).toBe(1);
     },

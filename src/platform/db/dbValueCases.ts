@@ -38,4 +38,19 @@ export const dbValueCases: readonly DbContractCase[] = [
       expect((await db.doc('users/none').get()).get(FieldPath.documentId())).toBeUndefined();
     },
   },
+  {
+    name: 'keeps times to the microsecond, in documents and in query bounds',
+    run: async (db) => {
+      await seed(db, {
+        'comments/a': { createdAt: new Timestamp(0, 999) },
+        'comments/b': { createdAt: new Timestamp(0, 1500) },
+      });
+      expect((await db.doc('comments/a').get()).get('createdAt')).toEqual(new Timestamp(0, 0));
+      expect((await db.doc('comments/b').get()).get('createdAt')).toEqual(new Timestamp(0, 1000));
+      const comments = db.collection('comments');
+      expect(await comments.where('createdAt', '==', new Timestamp(0, 1)).count()).toBe(1);
+      expect(await comments.where('createdAt', '<', new Timestamp(0, 1)).count()).toBe(0);
+      expect(await comments.where('createdAt', '>=', new Timestamp(0, 1999)).count()).toBe(1);
+    },
+  },
 ];

@@ -212,7 +212,7 @@ describe('persistence', () => {
       odd: Number.NaN,
       flag: false,
       none: null,
-      when: new Timestamp(1700000000, 5),
+      when: new Timestamp(1700000000, 5000),
       list: [1, 'two', { three: 3 }],
       map: { nested: { deep: true }, m: 'looks like a tag' },
     };

@@ -46,6 +46,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return prototype === Object.prototype || prototype === null;
 }
 
+// The database keeps times to the microsecond, in documents and in query bounds alike.
+function toMicroseconds(timestamp: Timestamp): Timestamp {
+  const extra = timestamp.nanoseconds % 1000;
+  return extra === 0 ? timestamp : new Timestamp(timestamp.seconds, timestamp.nanoseconds - extra);
+}
+
 function parseValue(
   value: unknown,
   path: readonly string[],
@@ -60,7 +66,7 @@ function parseValue(
   ) {
     return value;
   }
-  if (value instanceof Timestamp) return value;
+  if (value instanceof Timestamp) return toMicroseconds(value);
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime())) throw invalid('Invalid Date', path);
     return Timestamp.fromDate(value);

@@ -149,6 +149,20 @@ export function checkRunnable(spec: QuerySpec, purpose: QueryPurpose): void {
       `Too many disjunctions: the query has ${disjunctions}, and at most ${MAX_DISJUNCTIONS} are allowed`,
     );
   }
+  // A range bounded by NaN or null matches nothing, and the database leaves it out of this rule.
+  const isInequality = (filter: QueryFilter) =>
+    filter.op === '!=' || (INEQUALITIES.includes(filter.op) && !isNanOrNull(filter.value));
+  const onId = spec.filters.filter((filter) => filter.field.documentId);
+  if (
+    onId.some((filter) => !isInequality(filter)) &&
+    !onId.some(isInequality) &&
+    spec.filters.some((filter) => !filter.field.documentId && isInequality(filter))
+  ) {
+    throw new DbError(
+      'invalid-argument',
+      'Invalid query: an equality on the document id needs an inequality on it too when another field has one',
+    );
+  }
   const ordered = new Set<string>();
   for (const order of spec.orders) {
     const key = fieldKey(order.field);
