@@ -1,6 +1,7 @@
-// Prints what the embedded document store costs as its data grows: a filtered, ordered, limited
-// query; a write nobody listens to; and a write while ten listeners watch queries of the written
-// collection. Each figure is the median of several rounds, each round the median of its runs, after
+// Prints what the embedded document store costs as its data grows: a filtered query ordered as the
+// documents were written (newest first), one ordered by a field the writing order says nothing
+// about (most viewed first), both limited; a write nobody listens to; and a write while ten
+// listeners watch queries of the written collection. Each figure is the median of several rounds, each round the median of its runs, after
 // a warm-up that lets the JIT compile the hot paths first. Run by hand:
 //   npx tsx scripts/bench/db.ts            (or with sizes: npx tsx scripts/bench/db.ts 1000 10000)
 import { performance } from 'node:perf_hooks';
@@ -44,6 +45,9 @@ const newestSafe = (db: Db): Query =>
     .orderBy('created', 'desc')
     .limit(PAGE);
 
+const mostViewed = (db: Db): Query =>
+  db.collection('entries').where('contentIsSafe', '==', true).orderBy('unique_views', 'desc').limit(PAGE);
+
 // Four feeds that match most entries and six profile pages; a written entry (see `writeNext`)
 // enters three of the feeds and one profile page.
 const HEARING_A_WRITE = 4;
@@ -80,6 +84,7 @@ async function timeRuns(runs: number, body: (run: number) => Promise<void>): Pro
 
 type Bench = {
   readonly query: (runs: number) => Promise<number[]>;
+  readonly mostViewedQuery: (runs: number) => Promise<number[]>;
   readonly write: (runs: number) => Promise<number[]>;
   readonly watchedWrite: (runs: number) => Promise<number[]>;
 };
@@ -103,6 +108,11 @@ async function benchOn(size: number): Promise<Bench> {
     query: (runs) =>
       timeRuns(runs, async () => {
         const page = await newestSafe(db).get();
+        if (page.size !== PAGE) throw new Error(`expected a page of ${PAGE}, got ${page.size}`);
+      }),
+    mostViewedQuery: (runs) =>
+      timeRuns(runs, async () => {
+        const page = await mostViewed(db).get();
         if (page.size !== PAGE) throw new Error(`expected a page of ${PAGE}, got ${page.size}`);
       }),
     write: (runs) =>
@@ -137,21 +147,26 @@ async function measure(bench: Bench, pick: keyof Bench): Promise<number> {
 async function main(): Promise<void> {
   const sizes = process.argv.slice(2).map(Number);
   const warmUp = await benchOn(WARM_UP_SIZE);
-  for (const pick of ['query', 'write', 'watchedWrite'] as const) await warmUp[pick](WARM_UP_RUNS);
+  for (const pick of Object.keys(warmUp) as (keyof Bench)[]) await warmUp[pick](WARM_UP_RUNS);
 
   const ms = (value: number) => `${value.toFixed(3)} ms`;
   console.log(
     `embedded document store: median of ${ROUNDS} rounds of ${RUNS_PER_ROUND} runs, after a warm-up`,
   );
-  console.log(
-    ['documents', 'query (filter, order, limit 10)', 'write', `write + ${LISTENERS} listeners`].join('\t'),
-  );
+  const columns = {
+    query: 'query, newest first',
+    mostViewedQuery: 'query, most viewed first',
+    write: 'write',
+    watchedWrite: `write + ${LISTENERS} listeners`,
+  } as const;
+  console.log(['documents', ...Object.values(columns)].join('\t'));
   for (const size of sizes.length > 0 ? sizes : DEFAULT_SIZES) {
     const bench = await benchOn(size);
-    const query = await measure(bench, 'query');
-    const write = await measure(bench, 'write');
-    const watchedWrite = await measure(bench, 'watchedWrite');
-    console.log([size.toLocaleString('en'), ms(query), ms(write), ms(watchedWrite)].join('\t'));
+    const figures: string[] = [];
+    for (const pick of Object.keys(columns) as (keyof typeof columns)[]) {
+      figures.push(ms(await measure(bench, pick)));
+    }
+    console.log([size.toLocaleString('en'), ...figures].join('\t'));
   }
 }
 

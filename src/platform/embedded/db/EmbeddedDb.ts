@@ -25,16 +25,10 @@ import { checkPathIds } from './documentLimits';
 import type { DocumentStore, PendingWrite, StoredDocument } from './DocumentStore';
 import { parseSet, parseUpdate, updatePairs } from './parseWrite';
 import { collectionPath, documentPath, splitDocumentPath } from './paths';
-import {
-  checkRunnable,
-  newQuerySpec,
-  runQuery,
-  withFilter,
-  withLimit,
-  withOrder,
-  withStartAfter,
-} from './querySpec';
+import { checkRunnable, newQuerySpec, withFilter, withLimit, withOrder, withStartAfter } from './querySpec';
 import type { QueryCandidate, QueryPurpose, QuerySpec } from './querySpec';
+import { prepareQuery, runQuery, updatedResult } from './runQuery';
+import type { PreparedQuery } from './runQuery';
 import { EmbeddedDocumentSnapshot, EmbeddedQueryDocumentSnapshot, querySnapshot } from './snapshots';
 
 export class EmbeddedDb implements Db {
@@ -140,36 +134,47 @@ class EmbeddedQuery implements Query {
 
   onSnapshot(next: SnapshotListener<QuerySnapshot>, error?: ErrorListener): Unsubscribe {
     const { store } = this.db;
-    let last: QueryCandidate[] | undefined;
+    const collection = this.spec.collectionPath;
+    let last: readonly QueryCandidate[] | undefined;
     let active = true;
-    const refresh = () => {
+    let prepared: PreparedQuery;
+    const publish = (found: readonly QueryCandidate[]) => {
+      if (last !== undefined && sameResult(last, found)) return;
+      const reads = last === undefined ? Math.max(1, found.length) : changedDocuments(last, found);
+      store.counters.addReads(collection, reads);
+      last = found;
+      next(this.snapshotOf(found));
+    };
+    // A change is worked out from the last result and the documents that changed; the whole
+    // query runs again only when a document left a full page.
+    const refresh = (changedIds: ReadonlySet<string>) => {
+      if (!active || last === undefined) return;
+      const changed = [...changedIds].map((id) => ({ id, current: store.read(`${collection}/${id}`) }));
+      publish(updatedResult(prepared, last, changed) ?? runQuery(prepared, store.documentsOf(collection)));
+    };
+    const unwatch = store.watchCollection(collection, refresh);
+    const stop = () => {
+      active = false;
+      unwatch();
+    };
+    void store.ready.then(() => {
       if (!active) return;
-      let found: QueryCandidate[];
       try {
-        found = this.run('read');
+        checkRunnable(this.spec, 'read');
+        prepared = prepareQuery(this.spec);
       } catch (failure) {
         stop();
         reportListenerError(failure, error);
         return;
       }
-      if (last !== undefined && sameResult(last, found)) return;
-      const reads = last === undefined ? Math.max(1, found.length) : changedDocuments(last, found);
-      store.counters.addReads(this.spec.collectionPath, reads);
-      last = found;
-      next(this.snapshotOf(found));
-    };
-    const unwatch = store.watchCollection(this.spec.collectionPath, refresh);
-    const stop = () => {
-      active = false;
-      unwatch();
-    };
-    void store.ready.then(refresh);
+      publish(runQuery(prepared, store.documentsOf(collection)));
+    });
     return stop;
   }
 
   private run(purpose: QueryPurpose): QueryCandidate[] {
     checkRunnable(this.spec, purpose);
-    return runQuery(this.spec, this.db.store.documentsOf(this.spec.collectionPath));
+    return runQuery(prepareQuery(this.spec), this.db.store.documentsOf(this.spec.collectionPath));
   }
 
   private snapshotOf(found: readonly QueryCandidate[]): QuerySnapshot {

@@ -26,6 +26,11 @@ export function isDocumentIdField(field: FieldRef): boolean {
 }
 
 export function getAt(map: StoredMap, segments: readonly string[]): StoredValue | undefined {
+  // Most fields that queries name are top-level ones; every query looks at every document.
+  if (segments.length === 1) {
+    const name = segments[0] as string;
+    return hasOwn(map, name) ? map[name] : undefined;
+  }
   let current: StoredValue | undefined = map;
   for (const segment of segments) {
     if (!isStoredMap(current) || !hasOwn(current, segment)) return undefined;

@@ -1,5 +1,5 @@
-// What a query asks for, and how the store answers it: filters, then the documents that hold every
-// ordered field, sorted, after the cursor, up to the limit.
+// What a query asks for: its filters, orders, cursor and limit, the order the database really
+// applies, and the queries the database refuses.
 import type { FieldRef, OrderDirection, WhereOp } from '@/platform/db/types';
 import { DbError } from '@/platform/db/values';
 
@@ -45,7 +45,7 @@ function fieldKey(field: QueryField): string {
   return field.documentId ? '__name__' : field.segments.join('.');
 }
 
-function fieldValue(candidate: QueryCandidate, field: QueryField): StoredValue | undefined {
+export function fieldValue(candidate: QueryCandidate, field: QueryField): StoredValue | undefined {
   return field.documentId ? candidate.id : getAt(candidate.data, field.segments);
 }
 
@@ -174,13 +174,18 @@ export function checkRunnable(spec: QuerySpec, purpose: QueryPurpose): void {
   }
 }
 
+// Texts, numbers, flags and null compare by value; only maps, lists and times need the full rules.
+function isSimple(value: StoredValue): value is null | boolean | number | string {
+  return value === null || typeof value !== 'object';
+}
+
 // NaN and null match only equality: no range holds them or is bounded by them, and 'in' and
 // array-contains never find them.
 function isNanOrNull(value: StoredValue): boolean {
   return value === null || (typeof value === 'number' && Number.isNaN(value));
 }
 
-function matchesFilter(candidate: QueryCandidate, filter: QueryFilter): boolean {
+export function matchesFilter(candidate: QueryCandidate, filter: QueryFilter): boolean {
   const value = fieldValue(candidate, filter.field);
   if (value === undefined) return false;
   switch (filter.op) {
@@ -198,7 +203,9 @@ function matchesFilter(candidate: QueryCandidate, filter: QueryFilter): boolean 
       // A null field is left out like a missing one; the types need not match.
       return value !== null && !valuesEqual(value, filter.value);
     case '==':
-      return valuesEqual(value, filter.value);
+      return isSimple(filter.value) && isSimple(value)
+        ? value === filter.value || (Number.isNaN(value) && Number.isNaN(filter.value))
+        : valuesEqual(value, filter.value);
   }
   // Comparisons only ever match a value of the same type as the filter's.
   if (isNanOrNull(value) || isNanOrNull(filter.value) || !sameTypeOrder(value, filter.value)) return false;
@@ -215,7 +222,11 @@ function matchesFilter(candidate: QueryCandidate, filter: QueryFilter): boolean 
   }
 }
 
-function compareCandidates(a: QueryCandidate, b: QueryCandidate, orders: readonly QueryOrder[]): number {
+export function compareCandidates(
+  a: QueryCandidate,
+  b: QueryCandidate,
+  orders: readonly QueryOrder[],
+): number {
   for (const order of orders) {
     const byField = order.field.documentId
       ? compareStrings(a.id, b.id)
@@ -223,40 +234,4 @@ function compareCandidates(a: QueryCandidate, b: QueryCandidate, orders: readonl
     if (byField !== 0) return order.direction === 'asc' ? byField : -byField;
   }
   return 0;
-}
-
-/** The documents the query returns, in its order. */
-export function runQuery(spec: QuerySpec, candidates: Iterable<QueryCandidate>): QueryCandidate[] {
-  const orders = normalizedOrders(spec);
-  const orderedFields = orders.filter((order) => !order.field.documentId).map((order) => order.field);
-  const matching: QueryCandidate[] = [];
-  for (const candidate of candidates) {
-    if (
-      spec.filters.every((filter) => matchesFilter(candidate, filter)) &&
-      orderedFields.every((field) => fieldValue(candidate, field) !== undefined)
-    ) {
-      matching.push(candidate);
-    }
-  }
-  matching.sort((a, b) => compareCandidates(a, b, orders));
-  const cursor = spec.startAfter;
-  const start = cursor === undefined ? 0 : firstAfter(matching, cursor, orders);
-  const end = spec.limit === undefined ? matching.length : start + spec.limit;
-  return matching.slice(start, end);
-}
-
-// The cursor need not be in the result (it may have changed or gone), so it is placed by its order.
-function firstAfter(
-  sorted: readonly QueryCandidate[],
-  cursor: QueryCandidate,
-  orders: readonly QueryOrder[],
-): number {
-  let low = 0;
-  let high = sorted.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (compareCandidates(sorted[middle] as QueryCandidate, cursor, orders) <= 0) low = middle + 1;
-    else high = middle;
-  }
-  return low;
 }
