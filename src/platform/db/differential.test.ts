@@ -8,6 +8,7 @@ import * as fc from 'fast-check';
 
 import { createEmbeddedDb } from '@/platform/embedded/db';
 
+import { describeOnEmulator } from './firebase/describeOnEmulator';
 import { closeEmulatorDb, openEmulatorClients } from './firebase/openEmulatorDb';
 import type { Db, DocumentData, OrderDirection, Query, WhereOp } from './types';
 import { DbError, FieldPath, Timestamp } from './values';
@@ -127,31 +128,23 @@ async function outcomeOf(
   }
 }
 
-const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
-const describeWithEmulator = emulatorHost === undefined ? describe.skip : describe;
+describeOnEmulator('the embedded store against the Firebase adapter', (emulatorHost) => {
+  afterAll(closeEmulatorDb);
 
-describeWithEmulator(
-  emulatorHost === undefined
-    ? 'the embedded store against the emulator (skipped: FIRESTORE_EMULATOR_HOST is not set)'
-    : `the embedded store against the emulator at ${emulatorHost}`,
-  () => {
-    afterAll(closeEmulatorDb);
-
-    it(`answers ${RUNS} random queries on random documents as the database does`, async () => {
-      // One client seeds and another queries, each case in a collection of its own: the reading
-      // client's cache then holds only what the database returned to it.
-      const [writer, reader] = (await openEmulatorClients(emulatorHost as string, 2)) as [Db, Db];
-      let cases = 0;
-      await fc.assert(
-        fc.asyncProperty(testCase, async (generated) => {
-          const collection = `items${++cases}`;
-          const embedded = createEmbeddedDb().db;
-          const expected = await outcomeOf(writer, reader, collection, generated);
-          const actual = await outcomeOf(embedded, embedded, collection, generated);
-          expect(actual).toEqual(expected);
-        }),
-        { seed: SEED, numRuns: RUNS },
-      );
-    }, 120_000);
-  },
-);
+  it(`answers ${RUNS} random queries on random documents as the database does`, async () => {
+    // One client seeds and another queries, each case in a collection of its own: the reading
+    // client's cache then holds only what the database returned to it.
+    const [writer, reader] = (await openEmulatorClients(emulatorHost, 2)) as [Db, Db];
+    let cases = 0;
+    await fc.assert(
+      fc.asyncProperty(testCase, async (generated) => {
+        const collection = `items${++cases}`;
+        const embedded = createEmbeddedDb().db;
+        const expected = await outcomeOf(writer, reader, collection, generated);
+        const actual = await outcomeOf(embedded, embedded, collection, generated);
+        expect(actual).toEqual(expected);
+      }),
+      { seed: SEED, numRuns: RUNS },
+    );
+  }, 120_000);
+});
