@@ -146,6 +146,16 @@ describe('EntryRepository.recordView', () => {
     expect((await db.doc('users/bob').get()).data()).toEqual({ viewed_entries: ['e0', 'e1', 'e2'] });
   });
 
+  it("keeps the newest 10,000 viewed ids, so the viewer's document stays within what a document holds", async () => {
+    const viewed = entry('e1', 1);
+    const { db, entries } = await setUp([viewed], bob);
+    const local = Array.from({ length: 10_001 }, (_, i) => `v${i}`);
+    await entries.recordView(viewed, local.slice(0, 10_000));
+    await entries.recordView(viewed, local);
+    const stored = (await db.doc('users/bob').get()).get('viewed_entries') as string[];
+    expect(stored).toEqual(local.slice(1));
+  });
+
   it('creates a copy that is gone as a document holding only the view', async () => {
     const viewed = entry('e1', 1);
     const { db, entries } = await setUp([viewed], bob);

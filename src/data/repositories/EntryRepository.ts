@@ -21,6 +21,9 @@ export type EntrySession = StorageEnvironment & { readonly currentUser: AppUser 
 
 const idList = z.array(z.string());
 
+/** The most viewed entry ids kept on the user document: about 210 KB of its 1 MiB. */
+const MAX_STORED_VIEWED_ENTRIES = 10_000;
+
 /** The three copies of every entry: under its round, under its creator and in `entries`. */
 export class EntryRepository {
   private readonly entries: CollectionReference;
@@ -108,9 +111,13 @@ export class EntryRepository {
     await this.db.doc(paths.entry(id)).set(oneMoreView, { merge: true });
     await this.db.doc(paths.roundEntry(yorbId, roundId, id)).set(oneMoreView, { merge: true });
     await this.db.doc(paths.userEntry(userId, id)).set(oneMoreView, { merge: true });
-    await this.db
-      .doc(paths.user(uid))
-      .set({ [keys.user.viewedEntries]: FieldValue.arrayUnion(...viewedEntryIds) }, { merge: true });
+    // The union keeps views made on other devices; past the bound, the newest ids replace the list,
+    // so the user document never grows past what the database holds (1 MiB).
+    const viewed =
+      viewedEntryIds.length > MAX_STORED_VIEWED_ENTRIES
+        ? viewedEntryIds.slice(-MAX_STORED_VIEWED_ENTRIES)
+        : FieldValue.arrayUnion(...viewedEntryIds);
+    await this.db.doc(paths.user(uid)).set({ [keys.user.viewedEntries]: viewed }, { merge: true });
   }
 
   /**

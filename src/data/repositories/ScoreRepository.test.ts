@@ -236,7 +236,9 @@ describe('ScoreRepository.saveScores', () => {
     const uninstall = installErrorRouting(crashes);
     try {
       const backend = await setUp();
-      await expect(backend.gesture('', 1)).resolves.toBeUndefined();
+      // A top-level copy so close to the 1 MiB a document may hold that its vote fits, its totals don't.
+      await backend.db.doc('entries/e1').set({ id: 'e1', padding: 'x'.repeat(1_048_470) });
+      await expect(backend.gesture('c1', 1)).resolves.toBeUndefined();
       await settle();
       expect(await scoreDocuments(backend)).toHaveLength(1);
       expect(crashes.reports).toHaveLength(1);

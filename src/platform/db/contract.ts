@@ -1,55 +1,15 @@
 // What every adapter of the document port must do, as one table of cases. Each case gets an empty
 // database; the query shapes and writes are the ones the repositories use.
-import type { Db, DocumentData, DocumentSnapshot, QuerySnapshot } from './types';
+import { at, expectDbError, expectDbErrorNow, ids, recorder, seed } from './contractHelpers';
+import type { DbContractCase } from './contractHelpers';
+import { dbLimitCases } from './dbLimitCases';
+import { dbQueryRuleCases } from './dbQueryRuleCases';
+import { dbTransactionCases } from './dbTransactionCases';
+import { dbValueCases } from './dbValueCases';
+import type { DocumentData, DocumentSnapshot, QuerySnapshot } from './types';
 import { DbError, FieldPath, FieldValue, Timestamp } from './values';
 
-export type DbContractCase = {
-  readonly name: string;
-  readonly run: (db: Db) => Promise<void>;
-};
-
-async function seed(db: Db, documents: Record<string, DocumentData>): Promise<void> {
-  const batch = db.batch();
-  for (const [path, data] of Object.entries(documents)) batch.set(db.doc(path), data);
-  await batch.commit();
-}
-
-const ids = (snapshot: QuerySnapshot) => snapshot.docs.map((doc) => doc.id);
-
-const at = (minute: number) => Timestamp.fromMillis(Date.UTC(2026, 0, 1, 12, minute));
-
-async function expectDbError(promise: Promise<unknown>, code: DbError['code']): Promise<void> {
-  await expect(promise).rejects.toBeInstanceOf(DbError);
-  await expect(promise).rejects.toMatchObject({ code });
-}
-
-function expectDbErrorNow(call: () => unknown, code: DbError['code']): void {
-  let caught: unknown;
-  try {
-    call();
-  } catch (error) {
-    caught = error;
-  }
-  expect(caught).toBeInstanceOf(DbError);
-  expect(caught).toMatchObject({ code });
-}
-
-/** Collects what a listener receives, and waits for the next one. */
-function recorder<T>() {
-  const received: T[] = [];
-  return {
-    received,
-    next: (value: T) => void received.push(value),
-    async waitFor(count: number): Promise<T> {
-      const deadline = Date.now() + 5000;
-      while (received.length < count) {
-        if (Date.now() > deadline) throw new Error(`waited for ${count} snapshots, got ${received.length}`);
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-      return received[count - 1] as T;
-    },
-  };
-}
+export type { DbContractCase } from './contractHelpers';
 
 const safeProcessedEntry = (minute: number, extra: DocumentData = {}) => ({
   contentIsSafe: true,
@@ -58,7 +18,7 @@ const safeProcessedEntry = (minute: number, extra: DocumentData = {}) => ({
   ...extra,
 });
 
-export const dbContractCases: readonly DbContractCase[] = [
+const coreCases: readonly DbContractCase[] = [
   {
     name: 'pages safe and processed entries newest first with a cursor',
     run: async (db) => {
@@ -677,4 +637,12 @@ export const dbContractCases: readonly DbContractCase[] = [
       stop();
     },
   },
+];
+
+export const dbContractCases: readonly DbContractCase[] = [
+  ...coreCases,
+  ...dbLimitCases,
+  ...dbQueryRuleCases,
+  ...dbTransactionCases,
+  ...dbValueCases,
 ];

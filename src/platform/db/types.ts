@@ -8,6 +8,10 @@ export type DocumentData = { [field: string]: unknown };
 /** A field named by a dotted text ("a.b") or by segments (`new FieldPath('scores', roundId)`). */
 export type FieldRef = string | FieldPath;
 
+/**
+ * The filters the port offers. NaN and null match only `==` (and count for `!=`): no range holds
+ * them or is bounded by them, and `in` and `array-contains` never find them.
+ */
 export type WhereOp = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | 'array-contains';
 
 export type OrderDirection = 'asc' | 'desc';
@@ -23,6 +27,12 @@ export type UpdateData = { [fieldPath: string]: unknown };
 /** Stops a listener; calling it twice is harmless. */
 export type Unsubscribe = () => void;
 
+/**
+ * Hears the current state, then each change. Snapshots may coalesce: writes that land close
+ * together can arrive as one snapshot of the latest state (the embedded store sends one per turn;
+ * the production database merges changes from other clients too), so a listener shows the state
+ * it is given and never counts on seeing every step in between.
+ */
 export type SnapshotListener<T> = (snapshot: T) => void;
 export type ErrorListener = (error: Error) => void;
 
@@ -116,7 +126,9 @@ export type Db = {
   batch(): WriteBatch;
   /**
    * Runs `fn`, then commits its writes. When a document it read changed before the commit, `fn` runs
-   * again (a few times at most) on fresh reads; so `fn` must not have effects of its own.
+   * again (five attempts in all) on fresh reads; so `fn` must not have effects of its own. An error
+   * `fn` throws ends the transaction at once, whatever its code; a transaction that kept
+   * conflicting fails with `aborted`.
    */
   runTransaction<T>(fn: (transaction: Transaction) => Promise<T>): Promise<T>;
 };

@@ -15,6 +15,8 @@ export class Timestamp {
     ) {
       throw new RangeError(`Timestamp(${seconds}, ${nanoseconds}) is out of range`);
     }
+    // Stored documents share their timestamps with every reader, so none may change one.
+    Object.freeze(this);
   }
 
   static fromMillis(millis: number): Timestamp {
@@ -57,6 +59,7 @@ export class FieldPath {
       throw new Error('A field path needs one or more non-empty segments');
     }
     this.segments = Object.freeze([...segments]);
+    Object.freeze(this);
   }
 
   /** A dotted text such as "scores.r1.c1", split at every dot. */
@@ -68,8 +71,9 @@ export class FieldPath {
     return DOCUMENT_ID;
   }
 
+  /** The database takes a path of the one segment "__name__" for the document id, however built. */
   isDocumentId(): boolean {
-    return this === DOCUMENT_ID;
+    return this.segments.length === 1 && this.segments[0] === DOCUMENT_ID_SEGMENT;
   }
 
   equals(other: unknown): boolean {
@@ -85,7 +89,8 @@ export class FieldPath {
   }
 }
 
-const DOCUMENT_ID = new FieldPath('__name__');
+const DOCUMENT_ID_SEGMENT = '__name__';
+const DOCUMENT_ID = new FieldPath(DOCUMENT_ID_SEGMENT);
 
 /** A write that the backend resolves when it applies the write. */
 export type FieldValueSentinel =

@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { createMemoryKeyValueStorage } from './createMemoryKeyValueStorage';
 import { createSnapshotPersistence } from './createSnapshotPersistence';
 import { EMBEDDED_SNAPSHOT_PREFIX } from './namespaces';
@@ -24,6 +26,43 @@ describe('snapshot persistence', () => {
     expect(await persistence.load(asIs)).toEqual({ state: 7 });
   });
 
+  // React Native's test preset stands in for the native app state with a mock that records handlers.
+  const appStateChanges = () =>
+    jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([type]) => type === 'change')
+      .map(([, handler]) => handler);
+
+  it.each(['background', 'inactive'] as const)(
+    'saves a pending snapshot at once when the app turns %s, before the debounce',
+    async (state) => {
+      const storage = createMemoryKeyValueStorage();
+      const persistence = createSnapshotPersistence(storage, 'accounts', { debounceMs: 60_000 });
+      const watched = appStateChanges().length;
+      persistence.scheduleSave(() => ['signed in']);
+      const [leave] = appStateChanges().slice(watched);
+      leave?.(state);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(storage.entries.get(KEY)).toBe('["signed in"]');
+    },
+  );
+
+  it('watches the app state only while a save is pending', async () => {
+    const storage = createMemoryKeyValueStorage();
+    const persistence = createSnapshotPersistence(storage, 'accounts');
+    const before = jest.mocked(AppState.addEventListener).mock.results.length;
+    persistence.scheduleSave(() => ['a']);
+    persistence.scheduleSave(() => ['b']);
+    const subscriptions = jest.mocked(AppState.addEventListener).mock.results.slice(before);
+    expect(subscriptions).toHaveLength(1);
+    const { remove } = subscriptions[0]?.value as { remove: jest.Mock };
+    expect(remove).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(storage.entries.get(KEY)).toBe('["b"]');
+  });
+
   it('saves at once on flush, and forgets the snapshot on clear', async () => {
     const storage = createMemoryKeyValueStorage();
     const persistence = createSnapshotPersistence(storage, 'accounts');
@@ -45,13 +84,19 @@ describe('snapshot persistence', () => {
         throw new Error('unknown version');
       },
     ],
-  ])('discards %s with a warning', async (_, saved, parse) => {
+  ])('sets %s aside under a key of its own, with a warning', async (_, saved, parse) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const storage = createMemoryKeyValueStorage({ [KEY]: saved });
     const persistence = createSnapshotPersistence(storage, 'accounts');
     await expect(persistence.load(parse)).resolves.toBeUndefined();
-    expect(storage.entries.has(KEY)).toBe(false);
+    expect([...storage.entries]).toEqual([
+      [expect.stringMatching(/^embedded:damaged:accounts:\d{4}-/), saved],
+    ]);
     expect(warn).toHaveBeenCalledTimes(1);
+    persistence.scheduleSave(() => ['fresh']);
+    await persistence.flush();
+    expect(storage.entries.get(KEY)).toBe('["fresh"]');
+    expect([...storage.entries.values()]).toContain(saved);
     warn.mockRestore();
   });
 

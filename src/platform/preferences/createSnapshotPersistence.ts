@@ -1,5 +1,6 @@
 import { EMBEDDED_SNAPSHOT_PREFIX } from './namespaces';
 import type { KeyValueStorage, SnapshotPersistence } from './types';
+import { watchAppLeaving } from './watchAppLeaving';
 
 export type SnapshotPersistenceOptions = {
   /** How long writes may keep coming before the snapshot is saved. */
@@ -8,7 +9,9 @@ export type SnapshotPersistenceOptions = {
 
 /**
  * Keeps one whole snapshot as JSON under `embedded:<name>`. A burst of changes costs one save, and
- * saves never overlap, so an older snapshot can't land after a newer one.
+ * saves never overlap, so an older snapshot can't land after a newer one. A pending save runs at
+ * once when the app leaves the foreground (the page is hidden or closed on web), so a write that
+ * was acknowledged is not lost with the debounce.
  */
 export function createSnapshotPersistence(
   storage: KeyValueStorage,
@@ -18,11 +21,19 @@ export function createSnapshotPersistence(
   const key = EMBEDDED_SNAPSHOT_PREFIX + name;
   let pending: (() => unknown) | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Watched only while a save is pending, so an idle store holds no listener.
+  let stopWatchingLeave: (() => void) | undefined;
   let lastSave: Promise<void> = Promise.resolve();
 
-  const save = (): Promise<void> => {
+  const cancelTimer = () => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
+    stopWatchingLeave?.();
+    stopWatchingLeave = undefined;
+  };
+
+  const save = (): Promise<void> => {
+    cancelTimer();
     const snapshot = pending;
     pending = undefined;
     if (snapshot === undefined) return lastSave;
@@ -34,6 +45,22 @@ export function createSnapshotPersistence(
       }
     });
     return lastSave;
+  };
+
+  // A damaged snapshot is kept under a key of its own, so that the next save can't overwrite what
+  // may still be recovered by hand.
+  const setAside = async (raw: string, damage: unknown): Promise<void> => {
+    const asideKey = `${EMBEDDED_SNAPSHOT_PREFIX}damaged:${name}:${new Date().toISOString()}`;
+    try {
+      await storage.setItem(asideKey, raw);
+      await storage.removeItem(key);
+      console.warn(`Set the damaged snapshot "${name}" aside as "${asideKey}"; starting empty:`, damage);
+    } catch (error) {
+      console.warn(
+        `Could not set the damaged snapshot "${name}" aside (${String(error)}); starting empty:`,
+        damage,
+      );
+    }
   };
 
   return {
@@ -49,19 +76,19 @@ export function createSnapshotPersistence(
       try {
         return parse(JSON.parse(raw));
       } catch (error) {
-        console.warn(`Discarded the damaged snapshot "${name}"; starting empty:`, error);
-        await storage.removeItem(key).catch(() => undefined);
+        await setAside(raw, error);
         return undefined;
       }
     },
     scheduleSave(snapshot) {
       pending = snapshot;
-      if (timer === undefined) timer = setTimeout(() => void save(), debounceMs);
+      if (timer !== undefined) return;
+      timer = setTimeout(() => void save(), debounceMs);
+      stopWatchingLeave = watchAppLeaving(() => void save());
     },
     flush: save,
     async clear() {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
+      cancelTimer();
       pending = undefined;
       await lastSave;
       await storage.removeItem(key);

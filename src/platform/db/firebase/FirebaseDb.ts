@@ -1,8 +1,10 @@
 // The document port over the Firebase JS SDK: each call maps to its modular counterpart.
 import {
+  FieldPath as SdkFieldPath,
   collection,
   deleteDoc,
   doc,
+  documentId,
   getCountFromServer,
   getDoc,
   getDocs,
@@ -52,6 +54,7 @@ import { DbError, FieldPath } from '../values';
 import {
   errorFromSdk,
   fieldToSdk,
+  isSdkError,
   mapFromSdk,
   mapToSdk,
   sdkCall,
@@ -59,6 +62,9 @@ import {
   valueFromSdk,
   valueToSdk,
 } from './translate';
+
+// The document id's own name, which the SDK takes for it in a dotted text too.
+const DOCUMENT_ID_NAME = '__name__';
 
 /** The SDK's argument list of an update: pairs of field and value after the first pair. */
 type SdkUpdateArguments = [field: string | ReturnType<typeof fieldToSdk>, value: unknown, ...rest: unknown[]];
@@ -73,6 +79,29 @@ function updateArguments(
     pairs.push(fieldToSdk(rest[i] as FieldRef), valueToSdk(rest[i + 1]));
   return pairs as SdkUpdateArguments;
 }
+
+/** The SDK error that each port error raised inside a transaction's function was made from. */
+const sdkOriginOf = new WeakMap<object, unknown>();
+
+// After its last attempt the SDK gives the last conflict's code, which differs between the
+// database and its emulator; the port gives one code for a transaction that kept conflicting.
+function transactionErrorFromSdk(error: unknown): unknown {
+  if (isSdkError(error) && (error.code === 'aborted' || error.code === 'failed-precondition')) {
+    return new DbError('aborted', error.message);
+  }
+  return errorFromSdk(error);
+}
+
+const PORT_OPERATORS: ReadonlySet<string> = new Set<WhereOp>([
+  '==',
+  '!=',
+  '<',
+  '<=',
+  '>',
+  '>=',
+  'in',
+  'array-contains',
+]);
 
 function toSetOptions(options: SetOptions | undefined) {
   return { merge: options?.merge === true };
@@ -99,11 +128,20 @@ export class FirebaseDb implements Db {
     return new FirebaseWriteBatch(this, writeBatch(this.firestore));
   }
 
-  runTransaction<T>(fn: (transaction: Transaction) => Promise<T>): Promise<T> {
-    // Inside the attempt the SDK's own errors must stay as they are: the SDK retries on their codes.
-    return sdkCall(() =>
-      runTransaction(this.firestore, (transaction) => fn(new FirebaseTransaction(this, transaction))),
-    );
+  async runTransaction<T>(fn: (transaction: Transaction) => Promise<T>): Promise<T> {
+    try {
+      return await runTransaction(this.firestore, async (sdkTransaction) => {
+        try {
+          return await fn(new FirebaseTransaction(this, sdkTransaction));
+        } catch (error) {
+          // The SDK decides from its own error whether to run the function again, so a port error
+          // made from one goes back to the SDK as the original.
+          throw sdkOriginOf.get(error as object) ?? error;
+        }
+      });
+    } catch (error) {
+      throw transactionErrorFromSdk(error);
+    }
   }
 
   sdkRef(ref: DocumentReference): SdkDocumentReference {
@@ -144,7 +182,12 @@ class FirebaseDocumentSnapshot implements DocumentSnapshot {
   }
 
   get(field: FieldRef): unknown {
-    return valueFromSdk(this.sdk.get(fieldToSdk(field), { serverTimestamps: 'estimate' }));
+    const sdkField = fieldToSdk(field);
+    if (sdkField instanceof SdkFieldPath ? sdkField.isEqual(documentId()) : sdkField === DOCUMENT_ID_NAME) {
+      return this.exists ? this.id : undefined;
+    }
+    const path = field instanceof FieldPath ? field.segments : field.split('.');
+    return valueFromSdk(this.sdk.get(sdkField, { serverTimestamps: 'estimate' }), path);
   }
 }
 
@@ -155,6 +198,9 @@ class FirebaseQuery implements Query {
   ) {}
 
   where(field: FieldRef, op: WhereOp, value: unknown): Query {
+    // The SDK would pass on any operator; the port offers these only, as the embedded store does.
+    if (!PORT_OPERATORS.has(op))
+      throw new DbError('invalid-argument', `Invalid query operator "${String(op)}"`);
     return this.with(() => query(this.sdk, where(fieldToSdk(field), op, valueToSdk(value))));
   }
 
@@ -313,24 +359,34 @@ class FirebaseTransaction implements Transaction {
   ) {}
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
-    return this.db.snapshot(await this.sdk.get(this.db.sdkRef(ref)));
+    const target = this.db.sdkRef(ref);
+    try {
+      return this.db.snapshot(await this.sdk.get(target));
+    } catch (error) {
+      const mapped = errorFromSdk(error);
+      if (mapped !== error && typeof mapped === 'object' && mapped !== null) sdkOriginOf.set(mapped, error);
+      throw mapped;
+    }
   }
 
   set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction {
-    this.sdk.set(this.db.sdkRef(ref), mapToSdk(data), toSetOptions(options));
+    const target = this.db.sdkRef(ref);
+    sdkCallNow(() => this.sdk.set(target, mapToSdk(data), toSetOptions(options)));
     return this;
   }
 
   update(...[ref, dataOrField, ...rest]: WriteArguments): Transaction {
     const target = this.db.sdkRef(ref);
     const args = updateArguments(dataOrField, rest);
-    if (Array.isArray(args)) this.sdk.update(target, ...args);
-    else this.sdk.update(target, args);
+    sdkCallNow(() =>
+      Array.isArray(args) ? this.sdk.update(target, ...args) : this.sdk.update(target, args),
+    );
     return this;
   }
 
   delete(ref: DocumentReference): Transaction {
-    this.sdk.delete(this.db.sdkRef(ref));
+    const target = this.db.sdkRef(ref);
+    sdkCallNow(() => this.sdk.delete(target));
     return this;
   }
 }

@@ -12,18 +12,32 @@ let closePrevious: (() => Promise<void>) | undefined;
  * own, so it starts from an empty database; the previous one is closed.
  */
 export async function openEmulatorDb(host: string): Promise<Db> {
+  const [db] = await openEmulatorClients(host, 1);
+  return db as Db;
+}
+
+/**
+ * `count` clients of one new project on the emulator, each with a cache of its own: what one
+ * client writes reaches another only through the database.
+ */
+export async function openEmulatorClients(host: string, count: number): Promise<Db[]> {
   await closeEmulatorDb();
   opened += 1;
   const projectId = `demo-db-contract-${Date.now()}-${opened}`;
-  const app = initializeApp({ projectId }, projectId);
-  const firestore = getFirestore(app);
   const [hostname = '127.0.0.1', port = '8080'] = host.split(':');
-  connectFirestoreEmulator(firestore, hostname, Number(port));
+  const clients = Array.from({ length: count }, (_, index) => {
+    const app = initializeApp({ projectId }, `${projectId}-${index}`);
+    const firestore = getFirestore(app);
+    connectFirestoreEmulator(firestore, hostname, Number(port));
+    return { app, firestore };
+  });
   closePrevious = async () => {
-    await terminate(firestore);
-    await deleteApp(app);
+    for (const { app, firestore } of clients) {
+      await terminate(firestore);
+      await deleteApp(app);
+    }
   };
-  return new FirebaseDb(firestore);
+  return clients.map(({ firestore }) => new FirebaseDb(firestore));
 }
 
 /** Closes the database last opened, so that the test process can end. */

@@ -1,4 +1,13 @@
-import { FieldPath as SdkFieldPath, Timestamp as SdkTimestamp } from 'firebase/firestore';
+import { initializeApp } from 'firebase/app';
+import {
+  Bytes,
+  FieldPath as SdkFieldPath,
+  GeoPoint,
+  Timestamp as SdkTimestamp,
+  doc,
+  getFirestore,
+  vector,
+} from 'firebase/firestore';
 
 import { DbError, FieldPath, FieldValue, Timestamp } from '../values';
 import { errorFromSdk, fieldToSdk, mapFromSdk, mapToSdk } from './translate';
@@ -13,6 +22,28 @@ describe('the Firebase adapter translates', () => {
       list: [{ at: new Timestamp(7, 8) }],
       text: 'a',
     });
+  });
+
+  it.each([
+    ['bytes', () => Bytes.fromUint8Array(new Uint8Array([1])), 'bytes'],
+    ['a geo point', () => new GeoPoint(48.1, 11.6), 'a geo point'],
+    [
+      'a reference',
+      () => doc(getFirestore(initializeApp({ projectId: 'demo-translate' }, 'translate')), 'users/u1'),
+      'a document reference',
+    ],
+    ['a vector', () => vector([1, 2]), 'a vector'],
+  ])('no SDK object into the app: %s another client stored is refused, naming its field', (_, make, kind) => {
+    const stored = { id: 'u1', place: { home: [make()] } };
+    let thrown: unknown;
+    try {
+      mapFromSdk(stored);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(DbError);
+    expect(thrown).toMatchObject({ code: 'unimplemented' });
+    expect((thrown as Error).message).toContain(`"place.home" holds ${kind}`);
   });
 
   it('sentinels into the SDK sentinels', () => {

@@ -1,8 +1,12 @@
 // Values between the port and the Firebase SDK. Only plain maps and arrays are walked; any other
 // object goes to the SDK as it is, which refuses what it can't store.
 import {
+  Bytes as SdkBytes,
+  DocumentReference as SdkDocumentReference,
   FieldPath as SdkFieldPath,
+  GeoPoint as SdkGeoPoint,
   Timestamp as SdkTimestamp,
+  VectorValue as SdkVectorValue,
   arrayRemove,
   arrayUnion,
   deleteField,
@@ -59,18 +63,36 @@ export function mapToSdk(data: Record<string, unknown>): DocumentData {
   return result;
 }
 
-export function valueFromSdk(value: unknown): unknown {
+/**
+ * A value read from the SDK as a port value. Other clients may have stored values the port has no
+ * type for (bytes, geo points, references, vectors); reading one is refused, naming the field, so
+ * that no SDK object reaches the app.
+ */
+export function valueFromSdk(value: unknown, path: readonly string[] = []): unknown {
+  if (value === null || value === undefined) return value;
+  if (typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return value;
   if (value instanceof SdkTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
-  if (Array.isArray(value)) return value.map(valueFromSdk);
-  if (isPlainObject(value)) return mapFromSdk(value);
-  return value;
+  if (Array.isArray(value)) return value.map((element: unknown) => valueFromSdk(element, path));
+  if (isPlainObject(value)) return mapFromSdk(value, path);
+  throw new DbError(
+    'unimplemented',
+    `The field "${path.join('.')}" holds ${describeSdkValue(value)}, which the app does not read`,
+  );
 }
 
-export function mapFromSdk(data: Record<string, unknown>): DocumentData {
+function describeSdkValue(value: unknown): string {
+  if (value instanceof SdkBytes) return 'bytes';
+  if (value instanceof SdkGeoPoint) return 'a geo point';
+  if (value instanceof SdkDocumentReference) return 'a document reference';
+  if (value instanceof SdkVectorValue) return 'a vector';
+  return 'a value of an unknown type';
+}
+
+export function mapFromSdk(data: Record<string, unknown>, path: readonly string[] = []): DocumentData {
   const result: DocumentData = {};
   for (const [key, value] of Object.entries(data)) {
     Object.defineProperty(result, key, {
-      value: valueFromSdk(value),
+      value: valueFromSdk(value, [...path, key]),
       enumerable: true,
       writable: true,
       configurable: true,
@@ -102,6 +124,15 @@ const CODES: ReadonlySet<string> = new Set<DbErrorCode>([
   'data-loss',
   'unauthenticated',
 ]);
+
+/** Whether `error` is one of the SDK's own, which the SDK retries a transaction on by its code. */
+export function isSdkError(error: unknown): error is Error & { code: string } {
+  return (
+    error instanceof Error &&
+    error.name === 'FirebaseError' &&
+    typeof (error as { code?: unknown }).code === 'string'
+  );
+}
 
 /** The SDK's errors become DbError with the same code; anything else travels unchanged. */
 export function errorFromSdk(error: unknown): unknown {

@@ -1,10 +1,11 @@
 // The embedded store's state: documents by collection, commits that apply all or nothing, change
 // notices for listeners, counters and the saved snapshot.
-import { Timestamp } from '@/platform/db/values';
+import { DbError, Timestamp } from '@/platform/db/values';
 import type { SnapshotPersistence } from '@/platform/preferences/types';
 
 import { applyWrite } from './applyWrite';
 import { createDbCounters } from './createDbCounters';
+import { MAX_WRITES_PER_COMMIT, checkStoredDocument, checkWritablePath } from './documentLimits';
 import type { DbCounterSink } from './createDbCounters';
 import type { DocumentWrite } from './parseWrite';
 import { splitDocumentPath } from './paths';
@@ -22,14 +23,16 @@ export type StoredDocument = QueryCandidate & { readonly version: number };
 
 export type PendingWrite = { readonly path: string; readonly write: DocumentWrite };
 
-type Watcher = { readonly onChange: () => void };
+/** Hears of changes: the ids of the documents that changed since it last heard (of its collection). */
+type Watcher = { readonly onChange: (changedIds: ReadonlySet<string>) => void };
 
 export class DocumentStore {
   readonly counters: DbCounterSink = createDbCounters();
   private readonly collections = new Map<string, Map<string, StoredDocument>>();
   private readonly documentWatchers = new Map<string, Set<Watcher>>();
   private readonly collectionWatchers = new Map<string, Set<Watcher>>();
-  private readonly changed = new Set<Watcher>();
+  /** The watchers still to hear of a change, each with the ids that changed for it. */
+  private readonly changed = new Map<Watcher, Set<string>>();
   private lastVersion = 0;
   private loaded: boolean;
   readonly ready: Promise<void>;
@@ -56,14 +59,25 @@ export class DocumentStore {
     return this.collections.get(collectionPath)?.values() ?? [];
   }
 
-  /** Applies every write or, when one fails (an update of a missing document), none. */
+  /**
+   * Applies every write or, when one fails (an update of a missing document, a document the
+   * database could not hold), none.
+   */
   commit(writes: readonly PendingWrite[]): void {
+    if (writes.length > MAX_WRITES_PER_COMMIT) {
+      throw new DbError(
+        'invalid-argument',
+        `A commit may hold at most ${MAX_WRITES_PER_COMMIT} writes, but this one holds ${writes.length}`,
+      );
+    }
     const now = Timestamp.fromDate(this.clock());
     const staged = new Map<string, StoredMap | undefined>();
     for (const { path, write } of writes) {
+      checkWritablePath(path);
       const current = staged.has(path) ? staged.get(path) : this.read(path)?.data;
       staged.set(path, applyWrite(path, current, write, now));
     }
+    for (const [path, data] of staged) if (data !== undefined) checkStoredDocument(path, data);
     for (const { path, write } of writes) {
       if (write.kind === 'delete') this.counters.addDelete(path);
       else this.counters.addWrite(path);
@@ -77,12 +91,19 @@ export class DocumentStore {
     return this.watch(this.documentWatchers, path, onChange);
   }
 
-  /** Calls `onChange` whenever a document of the collection changes, comes or goes. */
-  watchCollection(path: string, onChange: () => void): () => void {
+  /**
+   * Calls `onChange` whenever a document of the collection changes, comes or goes, with the ids
+   * of the documents that did since the last call.
+   */
+  watchCollection(path: string, onChange: (changedIds: ReadonlySet<string>) => void): () => void {
     return this.watch(this.collectionWatchers, path, onChange);
   }
 
-  private watch(registry: Map<string, Set<Watcher>>, key: string, onChange: () => void): () => void {
+  private watch(
+    registry: Map<string, Set<Watcher>>,
+    key: string,
+    onChange: (changedIds: ReadonlySet<string>) => void,
+  ): () => void {
     const watcher: Watcher = { onChange };
     const watchers = registry.get(key) ?? new Set<Watcher>();
     registry.set(key, watchers);
@@ -113,8 +134,13 @@ export class DocumentStore {
 
   private noteChange(path: string, parent: string): void {
     const wasIdle = this.changed.size === 0;
-    this.documentWatchers.get(path)?.forEach((watcher) => this.changed.add(watcher));
-    this.collectionWatchers.get(parent)?.forEach((watcher) => this.changed.add(watcher));
+    const note = (watcher: Watcher) => {
+      const ids = this.changed.get(watcher) ?? new Set<string>();
+      ids.add(splitDocumentPath(path).id);
+      this.changed.set(watcher, ids);
+    };
+    this.documentWatchers.get(path)?.forEach(note);
+    this.collectionWatchers.get(parent)?.forEach(note);
     // Listeners hear of a commit after it returns, never inside the writer's own call.
     if (wasIdle && this.changed.size > 0) queueMicrotask(() => this.notify());
   }
@@ -122,9 +148,9 @@ export class DocumentStore {
   private notify(): void {
     const watchers = [...this.changed];
     this.changed.clear();
-    for (const watcher of watchers) {
+    for (const [watcher, changedIds] of watchers) {
       try {
-        watcher.onChange();
+        watcher.onChange(changedIds);
       } catch (error) {
         // A failing listener must not keep the others from hearing of the change.
         queueMicrotask(() => {

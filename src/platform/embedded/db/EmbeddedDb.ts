@@ -21,11 +21,14 @@ import type {
 import { DbError } from '@/platform/db/values';
 
 import { autoId } from './autoId';
+import { checkPathIds } from './documentLimits';
 import type { DocumentStore, PendingWrite, StoredDocument } from './DocumentStore';
 import { parseSet, parseUpdate, updatePairs } from './parseWrite';
 import { collectionPath, documentPath, splitDocumentPath } from './paths';
-import { newQuerySpec, runQuery, withFilter, withLimit, withOrder, withStartAfter } from './querySpec';
-import type { QueryCandidate, QuerySpec } from './querySpec';
+import { checkRunnable, newQuerySpec, withFilter, withLimit, withOrder, withStartAfter } from './querySpec';
+import type { QueryCandidate, QueryPurpose, QuerySpec } from './querySpec';
+import { prepareQuery, runQuery, updatedResult } from './runQuery';
+import type { PreparedQuery } from './runQuery';
 import { EmbeddedDocumentSnapshot, EmbeddedQueryDocumentSnapshot, querySnapshot } from './snapshots';
 
 export class EmbeddedDb implements Db {
@@ -45,8 +48,7 @@ export class EmbeddedDb implements Db {
 
   async runTransaction<T>(fn: (transaction: Transaction) => Promise<T>): Promise<T> {
     await this.store.whenReady();
-    let lastError: unknown;
-    for (let attempt = 0; attempt < MAX_TRANSACTION_ATTEMPTS; attempt++) {
+    for (let attempt = 1; ; attempt++) {
       const transaction = new EmbeddedTransaction(this);
       try {
         const result = await fn(transaction);
@@ -55,11 +57,11 @@ export class EmbeddedDb implements Db {
         this.store.commit(transaction.writes);
         return result;
       } catch (error) {
-        if (!isRetryable(error)) throw error;
-        lastError = error;
+        // Only the store's own conflicts run the function again, as on the production database:
+        // an error of the function's own ends the transaction, whatever its code.
+        if (!(error instanceof TransactionConflict) || attempt === MAX_TRANSACTION_ATTEMPTS) throw error;
       }
     }
-    throw lastError;
   }
 
   /** The store's path of a reference; a reference of another database can't be used here. */
@@ -78,22 +80,11 @@ export class EmbeddedDb implements Db {
 // The production client library gives a transaction five attempts.
 const MAX_TRANSACTION_ATTEMPTS = 5;
 
-// Codes the production client library retries a transaction on; others end it at once.
-const RETRYABLE_CODES = new Set([
-  'aborted',
-  'failed-precondition',
-  'already-exists',
-  'unavailable',
-  'deadline-exceeded',
-  'resource-exhausted',
-  'internal',
-  'cancelled',
-  'unknown',
-  'unauthenticated',
-]);
-
-function isRetryable(error: unknown): boolean {
-  return error instanceof DbError && RETRYABLE_CODES.has(error.code);
+/** A document the transaction read changed before it could commit. */
+class TransactionConflict extends DbError {
+  constructor(message: string) {
+    super('aborted', message);
+  }
 }
 
 class EmbeddedQuery implements Query {
@@ -127,7 +118,7 @@ class EmbeddedQuery implements Query {
 
   async get(): Promise<QuerySnapshot> {
     await this.db.store.whenReady();
-    const found = this.run();
+    const found = this.run('read');
     // A query that finds nothing still costs one read.
     this.db.store.counters.addReads(this.spec.collectionPath, Math.max(1, found.length));
     return this.snapshotOf(found);
@@ -135,7 +126,7 @@ class EmbeddedQuery implements Query {
 
   async count(): Promise<number> {
     await this.db.store.whenReady();
-    const found = this.run();
+    const found = this.run('count');
     // A count costs one read per thousand documents counted, at least one.
     this.db.store.counters.addReads(this.spec.collectionPath, Math.max(1, Math.ceil(found.length / 1000)));
     return found.length;
@@ -143,35 +134,47 @@ class EmbeddedQuery implements Query {
 
   onSnapshot(next: SnapshotListener<QuerySnapshot>, error?: ErrorListener): Unsubscribe {
     const { store } = this.db;
-    let last: QueryCandidate[] | undefined;
+    const collection = this.spec.collectionPath;
+    let last: readonly QueryCandidate[] | undefined;
     let active = true;
-    const refresh = () => {
+    let prepared: PreparedQuery;
+    const publish = (found: readonly QueryCandidate[]) => {
+      if (last !== undefined && sameResult(last, found)) return;
+      const reads = last === undefined ? Math.max(1, found.length) : changedDocuments(last, found);
+      store.counters.addReads(collection, reads);
+      last = found;
+      next(this.snapshotOf(found));
+    };
+    // A change is worked out from the last result and the documents that changed; the whole
+    // query runs again only when a document left a full page.
+    const refresh = (changedIds: ReadonlySet<string>) => {
+      if (!active || last === undefined) return;
+      const changed = [...changedIds].map((id) => ({ id, current: store.read(`${collection}/${id}`) }));
+      publish(updatedResult(prepared, last, changed) ?? runQuery(prepared, store.documentsOf(collection)));
+    };
+    const unwatch = store.watchCollection(collection, refresh);
+    const stop = () => {
+      active = false;
+      unwatch();
+    };
+    void store.ready.then(() => {
       if (!active) return;
-      let found: QueryCandidate[];
       try {
-        found = this.run();
+        checkRunnable(this.spec, 'read');
+        prepared = prepareQuery(this.spec);
       } catch (failure) {
         stop();
         reportListenerError(failure, error);
         return;
       }
-      if (last !== undefined && sameResult(last, found)) return;
-      const reads = last === undefined ? Math.max(1, found.length) : changedDocuments(last, found);
-      store.counters.addReads(this.spec.collectionPath, reads);
-      last = found;
-      next(this.snapshotOf(found));
-    };
-    const unwatch = store.watchCollection(this.spec.collectionPath, refresh);
-    const stop = () => {
-      active = false;
-      unwatch();
-    };
-    void store.ready.then(refresh);
+      publish(runQuery(prepared, store.documentsOf(collection)));
+    });
     return stop;
   }
 
-  private run(): QueryCandidate[] {
-    return runQuery(this.spec, this.db.store.documentsOf(this.spec.collectionPath));
+  private run(purpose: QueryPurpose): QueryCandidate[] {
+    checkRunnable(this.spec, purpose);
+    return runQuery(prepareQuery(this.spec), this.db.store.documentsOf(this.spec.collectionPath));
   }
 
   private snapshotOf(found: readonly QueryCandidate[]): QuerySnapshot {
@@ -252,6 +255,7 @@ class EmbeddedDocumentReference implements DocumentReference {
   }
 
   async get(): Promise<DocumentSnapshot> {
+    checkPathIds(this.path);
     await this.db.store.whenReady();
     this.db.store.counters.addReads(this.path, 1);
     return this.db.snapshotOf(this.path, this.db.store.read(this.path));
@@ -274,8 +278,7 @@ class EmbeddedDocumentReference implements DocumentReference {
     this.db.store.commit([{ path: this.path, write: { kind: 'delete' } }]);
   }
 
-  // Watching one document can't fail here, so the error listener is never called.
-  onSnapshot(next: SnapshotListener<DocumentSnapshot>): Unsubscribe {
+  onSnapshot(next: SnapshotListener<DocumentSnapshot>, error?: ErrorListener): Unsubscribe {
     const { store } = this.db;
     let last: { data: unknown } | undefined;
     let active = true;
@@ -288,11 +291,21 @@ class EmbeddedDocumentReference implements DocumentReference {
       next(this.db.snapshotOf(this.path, document));
     };
     const unwatch = store.watchDocument(this.path, refresh);
-    void store.ready.then(refresh);
-    return () => {
+    const stop = () => {
       active = false;
       unwatch();
     };
+    void store.ready.then(() => {
+      try {
+        checkPathIds(this.path);
+      } catch (failure) {
+        stop();
+        reportListenerError(failure, error);
+        return;
+      }
+      refresh();
+    });
+    return stop;
   }
 }
 
@@ -347,6 +360,7 @@ class EmbeddedTransaction implements Transaction {
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     const path = this.db.pathOf(ref);
+    checkPathIds(path);
     if (this.writes.length > 0) {
       throw new DbError('invalid-argument', 'A transaction must do all its reads before its writes');
     }
@@ -355,7 +369,7 @@ class EmbeddedTransaction implements Transaction {
     const version = document?.version ?? 0;
     const seen = this.readVersions.get(path);
     if (seen !== undefined && seen !== version) {
-      throw new DbError('aborted', `The document ${path} changed between two reads of the transaction`);
+      throw new TransactionConflict(`The document ${path} changed between two reads of the transaction`);
     }
     this.readVersions.set(path, version);
     return this.db.snapshotOf(path, document);
@@ -385,7 +399,7 @@ class EmbeddedTransaction implements Transaction {
   checkReads(): void {
     for (const [path, version] of this.readVersions) {
       if ((this.db.store.read(path)?.version ?? 0) !== version) {
-        throw new DbError('aborted', `The document ${path} changed while the transaction ran`);
+        throw new TransactionConflict(`The document ${path} changed while the transaction ran`);
       }
     }
   }

@@ -63,14 +63,47 @@ function transformed(
       return now;
     case 'arrayUnion': {
       const result: StoredValue[] = Array.isArray(current) ? [...current] : [];
+      const present = new ValueSet(result);
       for (const element of transform.elements) {
-        if (!result.some((present) => valuesEqual(present, element))) result.push(element);
+        if (!present.has(element)) {
+          result.push(element);
+          present.add(element);
+        }
       }
       return result;
     }
-    case 'arrayRemove':
-      return Array.isArray(current)
-        ? current.filter((present) => !transform.elements.some((element) => valuesEqual(present, element)))
-        : [];
+    case 'arrayRemove': {
+      const removed = new ValueSet(transform.elements);
+      return Array.isArray(current) ? current.filter((present) => !removed.has(present)) : [];
+    }
   }
+}
+
+/**
+ * Values by the database's equality. Texts, numbers, flags and null are looked up by key (a Set
+ * takes NaN for NaN and -0 for 0, as the database does); maps, lists and times by comparison. A
+ * long id list stays fast to union.
+ */
+class ValueSet {
+  private readonly simple = new Set<unknown>();
+  private readonly compound: StoredValue[] = [];
+
+  constructor(values: Iterable<StoredValue>) {
+    for (const value of values) this.add(value);
+  }
+
+  add(value: StoredValue): void {
+    if (isSimple(value)) this.simple.add(value);
+    else this.compound.push(value);
+  }
+
+  has(value: StoredValue): boolean {
+    return isSimple(value)
+      ? this.simple.has(value)
+      : this.compound.some((present) => valuesEqual(present, value));
+  }
+}
+
+function isSimple(value: StoredValue): value is null | boolean | number | string {
+  return value === null || typeof value !== 'object';
 }

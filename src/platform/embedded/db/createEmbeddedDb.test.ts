@@ -154,6 +154,24 @@ describe('the embedded store', () => {
     expect((await db.collection('users').get()).empty).toBe(true);
   });
 
+  // The production client library documents 500 writes a commit; its emulator takes more.
+  it('commits at most 500 writes at once, in a batch or a transaction', async () => {
+    const { db } = createEmbeddedDb();
+    const batchOf = (count: number) => {
+      const batch = db.batch();
+      for (let i = 0; i < count; i++) batch.set(db.doc(`users/u${i}`), { i });
+      return batch;
+    };
+    await batchOf(500).commit();
+    await expect(batchOf(501).commit()).rejects.toMatchObject({ code: 'invalid-argument' });
+    const transaction = db.runTransaction(async (writes) => {
+      for (let i = 0; i < 501; i++) writes.set(db.doc(`entries/e${i}`), { i });
+    });
+    await expect(transaction).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect(await db.collection('users').count()).toBe(500);
+    expect(await db.collection('entries').count()).toBe(0);
+  });
+
   it('sends no snapshot for a write that changes nothing', async () => {
     const { db } = createEmbeddedDb();
     await db.doc('users/u1').set({ tags: ['a'] });
@@ -194,7 +212,7 @@ describe('persistence', () => {
       odd: Number.NaN,
       flag: false,
       none: null,
-      when: new Timestamp(1700000000, 5),
+      when: new Timestamp(1700000000, 5000),
       list: [1, 'two', { three: 3 }],
       map: { nested: { deep: true }, m: 'looks like a tag' },
     };
@@ -217,21 +235,33 @@ describe('persistence', () => {
     expect(await restored.handle.db.collection('users').count()).toBe(5);
   });
 
+  const deeplyNested = (depth: number): string =>
+    depth === 0 ? '1' : `{"m":{"m":${deeplyNested(depth - 1)}}}`;
+
   it.each([
     ['text that is not JSON', '{"format":1,'],
     ['an unknown format', '{"format":99,"documents":{}}'],
     ['a document under a collection path', '{"format":1,"documents":{"users":{"m":{}}}}'],
     ['a value with an unknown tag', '{"format":1,"documents":{"users/u1":{"m":{"a":{"x":1}}}}}'],
-  ])('discards a damaged snapshot (%s) with a warning and starts empty', async (_, saved) => {
+    ['a list inside a list', '{"format":1,"documents":{"users/u1":{"m":{"grid":{"a":[{"a":[1]}]}}}}}'],
+    ['an empty field name', '{"format":1,"documents":{"users/u1":{"m":{"":1}}}}'],
+    ['a reserved field name', '{"format":1,"documents":{"users/u1":{"m":{"p":{"m":{"__x__":1}}}}}}'],
+    ['a reserved document id', '{"format":1,"documents":{"users/__x__":{"m":{}}}}'],
+    ['maps nested too deep', `{"format":1,"documents":{"users/u1":{"m":{"m":${deeplyNested(21)}}}}}`],
+    ['a time out of range', '{"format":1,"documents":{"users/u1":{"m":{"t":{"t":[0,2000000000]}}}}}'],
+  ])('sets a damaged snapshot (%s) aside with a warning and starts empty', async (_, saved) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const storage = createMemoryKeyValueStorage({ [`${EMBEDDED_SNAPSHOT_PREFIX}db`]: saved });
+    const key = `${EMBEDDED_SNAPSHOT_PREFIX}db`;
+    const storage = createMemoryKeyValueStorage({ [key]: saved });
     const { handle } = persistedDb(storage);
     expect((await handle.db.collection('users').get()).empty).toBe(true);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('damaged snapshot "db"'), expect.anything());
-    expect(storage.entries.has(`${EMBEDDED_SNAPSHOT_PREFIX}db`)).toBe(false);
+    const aside = [...storage.entries].filter(([name]) => name !== key);
+    expect(aside).toEqual([[expect.stringContaining('damaged'), saved]]);
     await handle.db.doc('users/u1').set({ id: 'u1' });
     await handle.flush();
     expect(await persistedDb(storage).handle.db.collection('users').count()).toBe(1);
+    expect(storage.entries.get(aside[0]![0])).toBe(saved);
     warn.mockRestore();
   });
 

@@ -20,11 +20,17 @@ export function fieldSegments(field: FieldRef): readonly string[] {
   return segments;
 }
 
+/** The document id, named by `FieldPath.documentId()` or by its own name "__name__". */
 export function isDocumentIdField(field: FieldRef): boolean {
-  return field instanceof FieldPath && field.isDocumentId();
+  return field instanceof FieldPath ? field.isDocumentId() : field === '__name__';
 }
 
 export function getAt(map: StoredMap, segments: readonly string[]): StoredValue | undefined {
+  // Most fields that queries name are top-level ones; every query looks at every document.
+  if (segments.length === 1) {
+    const name = segments[0] as string;
+    return hasOwn(map, name) ? map[name] : undefined;
+  }
   let current: StoredValue | undefined = map;
   for (const segment of segments) {
     if (!isStoredMap(current) || !hasOwn(current, segment)) return undefined;

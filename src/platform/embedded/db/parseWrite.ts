@@ -3,6 +3,7 @@
 import type { DocumentData, FieldRef, UpdateData } from '@/platform/db/types';
 import { DbError, FieldValue, Timestamp } from '@/platform/db/values';
 
+import { checkFieldName, checkFieldPath } from './documentLimits';
 import { fieldSegments } from './fieldPaths';
 import { setOwn } from './storedValue';
 import type { StoredMap, StoredValue } from './storedValue';
@@ -45,6 +46,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return prototype === Object.prototype || prototype === null;
 }
 
+// The database keeps times to the microsecond, in documents and in query bounds alike.
+function toMicroseconds(timestamp: Timestamp): Timestamp {
+  const extra = timestamp.nanoseconds % 1000;
+  return extra === 0 ? timestamp : new Timestamp(timestamp.seconds, timestamp.nanoseconds - extra);
+}
+
 function parseValue(
   value: unknown,
   path: readonly string[],
@@ -59,7 +66,7 @@ function parseValue(
   ) {
     return value;
   }
-  if (value instanceof Timestamp) return value;
+  if (value instanceof Timestamp) return toMicroseconds(value);
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime())) throw invalid('Invalid Date', path);
     return Timestamp.fromDate(value);
@@ -84,6 +91,7 @@ function parseMap(
 ): StoredMap {
   const map: Record<string, StoredValue> = {};
   for (const [key, value] of Object.entries(data)) {
+    checkFieldName(key, path);
     const fieldPath = [...path, key];
     if (value instanceof FieldValue && sink !== undefined) {
       sink(fieldPath, value);
@@ -97,6 +105,7 @@ function parseMap(
 }
 
 function toTransform(path: readonly string[], value: FieldValue): FieldTransform {
+  checkFieldPath(path);
   const sentinel = value.sentinel;
   switch (sentinel.kind) {
     case 'increment':
@@ -137,13 +146,17 @@ export function parseSet(data: DocumentData, merge: boolean): DocumentWrite {
   // A merge touches only the leaves it names; an empty map is a leaf and replaces what was there.
   const collect = (map: Record<string, unknown>, path: readonly string[]) => {
     for (const [key, value] of Object.entries(map)) {
+      checkFieldName(key, path);
       const fieldPath = [...path, key];
       if (value instanceof FieldValue) {
+        checkFieldPath(fieldPath);
         if (value.sentinel.kind === 'delete') writes.push({ path: fieldPath, value: undefined });
         else transforms.push(toTransform(fieldPath, value));
       } else if (isPlainObject(value) && Object.keys(value).length > 0) {
         collect(value, fieldPath);
       } else {
+        // A merge names each leaf it sets, so each leaf's path must be one a write may name.
+        checkFieldPath(fieldPath);
         writes.push({ path: fieldPath, value: parseValue(value, fieldPath, undefined, false) });
       }
     }
@@ -178,6 +191,7 @@ export function parseUpdate(pairs: readonly [readonly string[], unknown][]): Doc
   };
   const fields: FieldWrite[] = [];
   for (const [path, value] of pairs) {
+    checkFieldPath(path);
     if (value instanceof FieldValue) {
       if (value.sentinel.kind === 'delete') fields.push({ path, value: undefined });
       else transforms.push(toTransform(path, value));

@@ -1,8 +1,9 @@
-// What a query asks for, and how the store answers it: filters, then the documents that hold every
-// ordered field, sorted, after the cursor, up to the limit.
+// What a query asks for: its filters, orders, cursor and limit, the order the database really
+// applies, and the queries the database refuses.
 import type { FieldRef, OrderDirection, WhereOp } from '@/platform/db/types';
 import { DbError } from '@/platform/db/values';
 
+import { checkFieldPath, checkPathIds } from './documentLimits';
 import { fieldSegments, getAt, isDocumentIdField } from './fieldPaths';
 import { parseFilterValue } from './parseFilterValue';
 import { compareStrings, compareValues, sameTypeOrder, valuesEqual } from './storedValue';
@@ -29,6 +30,9 @@ export type QuerySpec = {
 /** The most values an `in` filter may list; the production database refuses a longer list. */
 export const MAX_IN_VALUES = 30;
 
+/** The most disjunctions a query may have once its filters are expanded ('in' lists multiply). */
+const MAX_DISJUNCTIONS = 30;
+
 const INEQUALITIES: readonly WhereOp[] = ['<', '<=', '>', '>=', '!='];
 
 export function queryField(field: FieldRef): QueryField {
@@ -41,7 +45,7 @@ function fieldKey(field: QueryField): string {
   return field.documentId ? '__name__' : field.segments.join('.');
 }
 
-function fieldValue(candidate: QueryCandidate, field: QueryField): StoredValue | undefined {
+export function fieldValue(candidate: QueryCandidate, field: QueryField): StoredValue | undefined {
   return field.documentId ? candidate.id : getAt(candidate.data, field.segments);
 }
 
@@ -50,6 +54,9 @@ export function newQuerySpec(collectionPath: string): QuerySpec {
 }
 
 export function withFilter(spec: QuerySpec, field: FieldRef, op: WhereOp, value: unknown): QuerySpec {
+  if (op === '!=' && spec.filters.some((filter) => filter.op === '!=')) {
+    throw new DbError('invalid-argument', "Invalid query. You cannot use more than one '!=' filter.");
+  }
   const target = queryField(field);
   const filter: QueryFilter = { field: target, op, value: parseFilterValue(target, op, value) };
   return { ...spec, filters: [...spec.filters, filter] };
@@ -107,36 +114,103 @@ export function normalizedOrders(spec: QuerySpec): QueryOrder[] {
   return orders;
 }
 
+/** What a query is run for: the database words some refusals differently for a count. */
+export type QueryPurpose = 'read' | 'count';
+
 /** Refuses, as the production database does, a query it would not answer. */
-export function checkRunnable(spec: QuerySpec): void {
+export function checkRunnable(spec: QuerySpec, purpose: QueryPurpose): void {
+  checkPathIds(spec.collectionPath);
+  for (const { field } of [...spec.filters, ...spec.orders]) {
+    if (!field.documentId) checkFieldPath(field.segments);
+  }
+  let disjunctions = 1;
+  let arrayContains = 0;
   for (const filter of spec.filters) {
-    if (filter.op === 'in' && Array.isArray(filter.value) && filter.value.length > MAX_IN_VALUES) {
+    if (filter.op === 'array-contains') arrayContains++;
+    if (filter.op !== 'in') continue;
+    const options = (filter.value as readonly StoredValue[]).length;
+    if (options > MAX_IN_VALUES) {
       throw new DbError(
         'invalid-argument',
-        `Invalid query: 'IN' supports up to ${MAX_IN_VALUES} comparison values, but it got ${filter.value.length}`,
+        `Invalid query: 'IN' supports up to ${MAX_IN_VALUES} comparison values, but it got ${options}`,
       );
     }
+    disjunctions *= options;
+  }
+  if (arrayContains > 1) {
+    throw new DbError(
+      purpose === 'count' ? 'invalid-argument' : 'failed-precondition',
+      'Only a single array-contains clause is allowed in a query',
+    );
+  }
+  if (disjunctions > MAX_DISJUNCTIONS) {
+    throw new DbError(
+      'invalid-argument',
+      `Too many disjunctions: the query has ${disjunctions}, and at most ${MAX_DISJUNCTIONS} are allowed`,
+    );
+  }
+  // A range bounded by NaN or null matches nothing, and the database leaves it out of this rule.
+  const isInequality = (filter: QueryFilter) =>
+    filter.op === '!=' || (INEQUALITIES.includes(filter.op) && !isNanOrNull(filter.value));
+  const onId = spec.filters.filter((filter) => filter.field.documentId);
+  if (
+    onId.some((filter) => !isInequality(filter)) &&
+    !onId.some(isInequality) &&
+    spec.filters.some((filter) => !filter.field.documentId && isInequality(filter))
+  ) {
+    throw new DbError(
+      'invalid-argument',
+      'Invalid query: an equality on the document id needs an inequality on it too when another field has one',
+    );
+  }
+  const ordered = new Set<string>();
+  for (const order of spec.orders) {
+    const key = fieldKey(order.field);
+    if (ordered.has('__name__')) {
+      throw new DbError('invalid-argument', 'Invalid query: nothing can be ordered after the document id');
+    }
+    if (ordered.has(key)) throw new DbError('invalid-argument', `Invalid query: "${key}" is ordered twice`);
+    ordered.add(key);
   }
 }
 
-function matchesFilter(candidate: QueryCandidate, filter: QueryFilter): boolean {
+// Texts, numbers, flags and null compare by value; only maps, lists and times need the full rules.
+function isSimple(value: StoredValue): value is null | boolean | number | string {
+  return value === null || typeof value !== 'object';
+}
+
+// NaN and null match only equality: no range holds them or is bounded by them, and 'in' and
+// array-contains never find them.
+function isNanOrNull(value: StoredValue): boolean {
+  return value === null || (typeof value === 'number' && Number.isNaN(value));
+}
+
+export function matchesFilter(candidate: QueryCandidate, filter: QueryFilter): boolean {
   const value = fieldValue(candidate, filter.field);
   if (value === undefined) return false;
   switch (filter.op) {
     case 'array-contains':
-      return Array.isArray(value) && value.some((element) => valuesEqual(element, filter.value));
+      return (
+        !isNanOrNull(filter.value) &&
+        Array.isArray(value) &&
+        value.some((element) => valuesEqual(element, filter.value))
+      );
     case 'in':
-      return (filter.value as readonly StoredValue[]).some((option) => valuesEqual(value, option));
+      return (filter.value as readonly StoredValue[]).some(
+        (option) => !isNanOrNull(option) && valuesEqual(value, option),
+      );
     case '!=':
       // A null field is left out like a missing one; the types need not match.
       return value !== null && !valuesEqual(value, filter.value);
+    case '==':
+      return isSimple(filter.value) && isSimple(value)
+        ? value === filter.value || (Number.isNaN(value) && Number.isNaN(filter.value))
+        : valuesEqual(value, filter.value);
   }
   // Comparisons only ever match a value of the same type as the filter's.
-  if (!sameTypeOrder(value, filter.value)) return false;
+  if (isNanOrNull(value) || isNanOrNull(filter.value) || !sameTypeOrder(value, filter.value)) return false;
   const order = compareValues(value, filter.value);
   switch (filter.op) {
-    case '==':
-      return order === 0;
     case '<':
       return order < 0;
     case '<=':
@@ -148,7 +222,11 @@ function matchesFilter(candidate: QueryCandidate, filter: QueryFilter): boolean 
   }
 }
 
-function compareCandidates(a: QueryCandidate, b: QueryCandidate, orders: readonly QueryOrder[]): number {
+export function compareCandidates(
+  a: QueryCandidate,
+  b: QueryCandidate,
+  orders: readonly QueryOrder[],
+): number {
   for (const order of orders) {
     const byField = order.field.documentId
       ? compareStrings(a.id, b.id)
@@ -156,41 +234,4 @@ function compareCandidates(a: QueryCandidate, b: QueryCandidate, orders: readonl
     if (byField !== 0) return order.direction === 'asc' ? byField : -byField;
   }
   return 0;
-}
-
-/** The documents the query returns, in its order. */
-export function runQuery(spec: QuerySpec, candidates: Iterable<QueryCandidate>): QueryCandidate[] {
-  checkRunnable(spec);
-  const orders = normalizedOrders(spec);
-  const orderedFields = orders.filter((order) => !order.field.documentId).map((order) => order.field);
-  const matching: QueryCandidate[] = [];
-  for (const candidate of candidates) {
-    if (
-      spec.filters.every((filter) => matchesFilter(candidate, filter)) &&
-      orderedFields.every((field) => fieldValue(candidate, field) !== undefined)
-    ) {
-      matching.push(candidate);
-    }
-  }
-  matching.sort((a, b) => compareCandidates(a, b, orders));
-  const cursor = spec.startAfter;
-  const start = cursor === undefined ? 0 : firstAfter(matching, cursor, orders);
-  const end = spec.limit === undefined ? matching.length : start + spec.limit;
-  return matching.slice(start, end);
-}
-
-// The cursor need not be in the result (it may have changed or gone), so it is placed by its order.
-function firstAfter(
-  sorted: readonly QueryCandidate[],
-  cursor: QueryCandidate,
-  orders: readonly QueryOrder[],
-): number {
-  let low = 0;
-  let high = sorted.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (compareCandidates(sorted[middle] as QueryCandidate, cursor, orders) <= 0) low = middle + 1;
-    else high = middle;
-  }
-  return low;
 }

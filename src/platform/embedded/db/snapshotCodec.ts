@@ -2,6 +2,7 @@
 // tag ({"m": ...}, {"a": ...}, {"t": ...}), so no stored map can be mistaken for a timestamp.
 import { Timestamp } from '@/platform/db/values';
 
+import { checkFieldName, checkStoredDocument, checkWritablePath } from './documentLimits';
 import { isStoredMap, setOwn } from './storedValue';
 import type { StoredMap, StoredValue } from './storedValue';
 
@@ -33,7 +34,7 @@ export function encodeSnapshot(documents: Iterable<[string, StoredMap]>): Encode
 
 class DamagedSnapshot extends Error {}
 
-function decodeValue(raw: unknown): StoredValue {
+function decodeValue(raw: unknown, inArray = false): StoredValue {
   if (raw === null || typeof raw === 'boolean' || typeof raw === 'string') return raw;
   if (typeof raw === 'number') return raw;
   if (typeof raw !== 'object' || Array.isArray(raw)) throw new DamagedSnapshot('unknown value');
@@ -48,7 +49,8 @@ function decodeValue(raw: unknown): StoredValue {
       if (Array.isArray(body) && body.length === 2) return new Timestamp(Number(body[0]), Number(body[1]));
       break;
     case 'a':
-      if (Array.isArray(body)) return body.map(decodeValue);
+      if (inArray) throw new DamagedSnapshot('a list inside a list');
+      if (Array.isArray(body)) return body.map((element: unknown) => decodeValue(element, true));
       break;
     case 'm':
       return decodeMap(body);
@@ -60,7 +62,10 @@ function decodeMap(raw: unknown): StoredMap {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
     throw new DamagedSnapshot('a map is not an object');
   const map: Record<string, StoredValue> = {};
-  for (const [key, value] of Object.entries(raw)) setOwn(map, key, decodeValue(value));
+  for (const [key, value] of Object.entries(raw)) {
+    checkFieldName(key, []);
+    setOwn(map, key, decodeValue(value));
+  }
   return map;
 }
 
@@ -69,7 +74,10 @@ function isDocumentPath(path: string): boolean {
   return segments.length % 2 === 0 && segments.every((segment) => segment.length > 0);
 }
 
-/** The documents of a saved snapshot; throws on anything that is not one this store wrote. */
+/**
+ * The documents of a saved snapshot; throws on anything that is not one this store wrote, or that
+ * holds what the database could never hold.
+ */
 export function decodeSnapshot(raw: unknown): Map<string, StoredMap> {
   if (typeof raw !== 'object' || raw === null) throw new DamagedSnapshot('not an object');
   const { format, documents } = raw as { format?: unknown; documents?: unknown };
@@ -80,6 +88,8 @@ export function decodeSnapshot(raw: unknown): Map<string, StoredMap> {
     if (!isDocumentPath(path)) throw new DamagedSnapshot(`bad document path "${path}"`);
     const data = decodeValue(value);
     if (!isStoredMap(data)) throw new DamagedSnapshot(`document "${path}" is not a map`);
+    checkWritablePath(path);
+    checkStoredDocument(path, data);
     decoded.set(path, data);
   }
   return decoded;

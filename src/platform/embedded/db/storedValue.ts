@@ -71,6 +71,10 @@ function compareNumbers(a: number, b: number): number {
 }
 
 export function compareValues(a: StoredValue, b: StoredValue): number {
+  // Sorts compare values of one type far more often than of two: those go straight to their rule.
+  if (typeof a === 'number' && typeof b === 'number') return compareNumbers(a, b);
+  if (typeof a === 'string' && typeof b === 'string') return compareStrings(a, b);
+  if (a instanceof Timestamp && b instanceof Timestamp) return Math.sign(a.compareTo(b));
   const byType = typeOrder(a) - typeOrder(b);
   if (byType !== 0) return byType;
   if (a === null || b === null) return 0;
