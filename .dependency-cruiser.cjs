@@ -1,0 +1,115 @@
+// The import graph of src: imports point down the layers (app, features, core, data, lib; all of
+// them may use the platform ports), no cycles, no module that nothing uses, and the backend and
+// device SDKs only behind the ports. `npm run depcruise` checks it; `npm test` runs it.
+
+// Backend and device SDKs; the same list as the lint rule in eslint.config.js.
+const sdks = [
+  'firebase',
+  '@firebase',
+  '@react-native-firebase',
+  'expo-notifications',
+  'expo-file-system',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-splash-screen',
+  'expo-web-browser',
+  'expo-sharing',
+  'expo-application',
+  'expo-device',
+  'expo-constants',
+  'expo-crypto',
+  'expo-video-thumbnails',
+  'expo-media-library',
+  '@react-native-async-storage/async-storage',
+  '@react-native-google-signin/google-signin',
+  'idb-keyval',
+];
+const sdkPath = `(^|/)node_modules/(${sdks.join('|')})(/|$)`;
+
+const features = '(contests|entries|accounts|messaging)';
+// Test files and the support they share; they may reach across the layers to set a case up.
+const testCode = '(\\.test\\.tsx?$|(^|/)testing/)';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'A cycle ties its modules into one; pass the dependency in instead.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      comment: 'A module nothing imports is dead code (entry points and platform siblings aside).',
+      from: {
+        orphan: true,
+        pathNot: ['^index\\.ts$', '\\.web\\.tsx?$', '\\.d\\.ts$', testCode],
+      },
+      to: {},
+    },
+    {
+      name: 'sdk-only-in-platform',
+      severity: 'error',
+      comment: 'Backend and device SDKs are reached through their port in src/platform.',
+      from: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: sdkPath },
+    },
+    {
+      name: 'nothing-imports-app',
+      severity: 'error',
+      comment: 'src/app is the composition root: it imports everything, nothing imports it.',
+      from: { pathNot: ['^src/app/', '^index\\.ts$'] },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'core-imports-no-feature',
+      severity: 'error',
+      comment: 'src/core is the floor every feature stands on.',
+      from: { path: '^src/core/' },
+      to: { path: `^src/(app|${features})/` },
+    },
+    {
+      name: 'data-imports-no-view-layer',
+      severity: 'error',
+      comment: 'Data sits below core and the features; what it needs of them is passed in.',
+      from: { path: '^src/data/' },
+      to: { path: `^src/(app|core|${features})/` },
+    },
+    {
+      name: 'lib-is-a-leaf',
+      severity: 'error',
+      comment: 'src/lib holds small helpers every layer shares; it imports only the ports.',
+      from: { path: '^src/lib/' },
+      to: { path: '^src/', pathNot: ['^src/lib/', '^src/platform/'] },
+    },
+    {
+      name: 'platform-imports-no-app-code',
+      severity: 'error',
+      comment: 'Ports and adapters know nothing of the app above them.',
+      from: { path: '^src/platform/', pathNot: testCode },
+      to: { path: '^src/', pathNot: ['^src/platform/', '^src/lib/'] },
+    },
+    {
+      name: 'embedded-backend-behind-the-port',
+      severity: 'error',
+      comment: 'Only the platform and the composition root build the embedded backend.',
+      from: { path: '^src/', pathNot: ['^src/platform/', '^src/app/', testCode] },
+      to: { path: '^src/platform/embedded/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(node_modules|dist|\\.jest-cache)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.mjs', '.cjs', '.json'],
+      mainFields: ['module', 'main', 'types', 'typings'],
+    },
+    skipAnalysisNotInRules: true,
+  },
+};
