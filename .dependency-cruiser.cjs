@@ -27,7 +27,8 @@ const sdks = [
 const sdkPath = `(^|/)node_modules/(${sdks.join('|')})(/|$)`;
 
 const features = '(contests|entries|accounts|messaging)';
-// Test files and the support they share; they may reach across the layers to set a case up.
+// Test files and the support they share. A test may set its case up with any layer but the
+// composition root (error routing for a repository, say); the arrows of the code it tests are the point.
 const testCode = '(\\.test\\.tsx?$|(^|/)testing/)';
 
 module.exports = {
@@ -67,29 +68,44 @@ module.exports = {
       name: 'core-imports-no-feature',
       severity: 'error',
       comment: 'src/core is the floor every feature stands on.',
-      from: { path: '^src/core/' },
+      from: { path: '^src/core/', pathNot: testCode },
       to: { path: `^src/(app|${features})/` },
     },
     {
       name: 'data-imports-no-view-layer',
       severity: 'error',
       comment: 'Data sits below core and the features; what it needs of them is passed in.',
-      from: { path: '^src/data/' },
+      from: { path: '^src/data/', pathNot: testCode },
       to: { path: `^src/(app|core|${features})/` },
     },
     {
       name: 'lib-is-a-leaf',
       severity: 'error',
       comment: 'src/lib holds small helpers every layer shares; it imports only the ports.',
-      from: { path: '^src/lib/' },
+      from: { path: '^src/lib/', pathNot: testCode },
       to: { path: '^src/', pathNot: ['^src/lib/', '^src/platform/'] },
     },
     {
       name: 'platform-imports-no-app-code',
       severity: 'error',
       comment: 'Ports and adapters know nothing of the app above them.',
-      from: { path: '^src/platform/', pathNot: testCode },
+      from: { path: '^src/platform/', pathNot: ['^src/platform/embedded/backend/', testCode] },
       to: { path: '^src/', pathNot: ['^src/platform/', '^src/lib/'] },
+    },
+    {
+      name: 'embedded-backend-knows-only-the-data-layout',
+      severity: 'error',
+      comment:
+        'The embedded backend plays the server: it writes documents in the layout of src/data, and knows nothing else of the app.',
+      from: { path: '^src/platform/embedded/backend/', pathNot: testCode },
+      to: { path: '^src/', pathNot: ['^src/platform/', '^src/lib/', '^src/data/(schema|models/)'] },
+    },
+    {
+      name: 'test-support-only-in-tests',
+      severity: 'error',
+      comment: 'Fixtures, test backends and render helpers never reach the app itself.',
+      from: { path: '^src/', pathNot: testCode },
+      to: { path: testCode },
     },
     {
       name: 'embedded-backend-behind-the-port',

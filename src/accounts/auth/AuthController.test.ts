@@ -3,7 +3,7 @@ import { AppUser } from '@/data/models';
 import { UserRepository } from '@/data/repositories/UserRepository';
 
 import { ACCOUNT_DELETION_FAILED, type AuthController } from './AuthController';
-import { type AuthTestBackend, createAuthTestBackend, settle } from './authTestBackend';
+import { type AuthTestBackend, createAuthTestBackend, settle } from '@/testing/createAuthTestBackend';
 import { MfaEnrollmentRequired } from './MfaChallenge';
 
 const PASSWORD = 'Secret#123';

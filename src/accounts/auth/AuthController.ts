@@ -1,7 +1,6 @@
-import { reportZoneError } from '@/core/crash/errorRouting';
+import { reportZoneError, startWithoutWaiting } from '@/lib/reportZoneError';
 import type { SessionStore } from '@/core/session/SessionStore';
 import { isEmptyUser } from '@/core/session/SessionStore';
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
 import { EventController } from '@/core/state';
 import { AppUser } from '@/data/models';
 

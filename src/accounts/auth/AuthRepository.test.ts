@@ -4,7 +4,7 @@ import { paths } from '@/data/schema';
 import { AuthError } from '@/platform/auth/AuthError';
 import { lastCode } from '@/platform/embedded/accounts/testAccounts';
 
-import { type AuthTestBackend, createAuthTestBackend, settle } from './authTestBackend';
+import { type AuthTestBackend, createAuthTestBackend, settle } from '@/testing/createAuthTestBackend';
 import { LogInFailure, PasswordResetFailure, SignUpFailure } from './authFailures';
 import { MfaEnrollmentRequired } from './MfaChallenge';
 

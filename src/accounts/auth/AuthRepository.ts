@@ -1,4 +1,4 @@
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
 import type { SessionStore } from '@/core/session/SessionStore';
 import { AppUser, APP_USER_ROLE, mapAuthUser } from '@/data/models';
 import { UserRepository } from '@/data/repositories/UserRepository';

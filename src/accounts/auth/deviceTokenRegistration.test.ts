@@ -1,6 +1,6 @@
 import { AppUser } from '@/data/models';
 
-import { type AuthTestBackend, createAuthTestBackend, settle } from './authTestBackend';
+import { type AuthTestBackend, createAuthTestBackend, settle } from '@/testing/createAuthTestBackend';
 
 const PASSWORD = 'Secret#123';
 

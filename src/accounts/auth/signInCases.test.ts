@@ -3,7 +3,7 @@ import { AppUser, DEFAULT_AVATAR_URL } from '@/data/models';
 import { UserRepository } from '@/data/repositories/UserRepository';
 import { lastCode } from '@/platform/embedded/accounts/testAccounts';
 
-import { type AuthTestBackend, createAuthTestBackend, settle } from './authTestBackend';
+import { type AuthTestBackend, createAuthTestBackend, settle } from '@/testing/createAuthTestBackend';
 import { MfaEnrollmentRequired, MfaSignInRequired } from './MfaChallenge';
 
 const PASSWORD = 'Secret#123';

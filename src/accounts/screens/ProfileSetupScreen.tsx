@@ -3,10 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ScreenName } from '@/core/analytics/vocabulary';
-import { reportZoneError } from '@/core/crash/errorRouting';
+import { reportZoneError, startWithoutWaiting } from '@/lib/reportZoneError';
 import { useScreenSize } from '@/core/layout/useScreenSize';
 import { useAppContext } from '@/core/root/AppContext';
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
 import { useControllerState, useScreenController } from '@/core/state';
 import { appTextStyle, appTextTheme, palette, withOpacity } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PasswordResetFailure } from '@/accounts/auth/authFailures';
-import { reportZoneError } from '@/core/crash/errorRouting';
+import { reportZoneError } from '@/lib/reportZoneError';
 import { useAppContext } from '@/core/root/AppContext';
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { ActionTitle, AnalyticsEvent } from '@/core/analytics/vocabulary';
 import { useAppContext } from '@/core/root/AppContext';
 import type { SessionStore } from '@/core/session/SessionStore';
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { useControllerState, useScreenController } from '@/core/state';
 import { appTextStyle, appTextTheme, palette, withOpacity } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';

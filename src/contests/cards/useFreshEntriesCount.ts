@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { isTestMode } from '@/core/testMode';
+import { isTestMode } from '@/lib/testMode';
 import type { Yorb } from '@/data/models';
 
 import { useYorbData } from '../yorbList/YorbData';

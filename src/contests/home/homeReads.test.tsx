@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { settle } from '@/accounts/auth/authTestBackend';
+import { settle } from '@/testing/createAuthTestBackend';
 import { createViewTestApp } from '@/core/authFlow/testing/viewTestApp';
 import { inNormalMode } from '@/testing/inNormalMode';
 

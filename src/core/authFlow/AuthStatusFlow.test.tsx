@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settle } from '@/accounts/auth/authTestBackend';
+import { settle } from '@/testing/createAuthTestBackend';
 import { keys, paths } from '@/data/schema';
 import { AppUser } from '@/data/models';
 

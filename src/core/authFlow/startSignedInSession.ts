@@ -1,6 +1,5 @@
-import { reportZoneError } from '@/core/crash/errorRouting';
+import { reportZoneError, startWithoutWaiting } from '@/lib/reportZoneError';
 import type { SessionStore } from '@/core/session/SessionStore';
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
 
 export type SignedInSession = Pick<SessionStore, 'currentUser' | 'analytics' | 'userDataCache'>;
 

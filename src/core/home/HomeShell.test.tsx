@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor, RefreshControl } from 'react-native';
 
-import { settle } from '@/accounts/auth/authTestBackend';
+import { settle } from '@/testing/createAuthTestBackend';
 import { createViewTestApp, type ViewTestApp } from '@/core/authFlow/testing/viewTestApp';
 import * as pendingPages from '@/core/authFlow/pendingPages';
 import { installErrorRouting } from '@/core/crash/errorRouting';

@@ -1,4 +1,4 @@
-import { isTestMode } from '@/core/testMode';
+import { isTestMode } from '@/lib/testMode';
 import { RefreshController } from '@/core/views/RefreshController';
 
 /** Each visit of the home tab starts with a refresh, except under the test runner. */

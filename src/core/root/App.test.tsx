@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settle } from '@/accounts/auth/authTestBackend';
+import { settle } from '@/testing/createAuthTestBackend';
 import { seedYorbs, yorbDoc } from '@/contests/testing/yorbFixtures';
 import { createViewTestApp, type ViewTestApp } from '@/core/authFlow/testing/viewTestApp';
 import * as bannerHost from '@/core/views/MessageBannerHost';

@@ -9,7 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { settle } from '@/accounts/auth/authTestBackend';
+import { settle } from '@/testing/createAuthTestBackend';
 import { AuthStatusFlow } from '@/core/authFlow/AuthStatusFlow';
 import { AUTH_STATUS_FLOW_ROUTE } from '@/core/authFlow/authFlowRoutes';
 import { createViewTestApp } from '@/core/authFlow/testing/viewTestApp';

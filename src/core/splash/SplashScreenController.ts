@@ -1,7 +1,7 @@
 import type { AnalyticsService } from '@/core/analytics/AnalyticsService';
 import { AnalyticsEvent, ScreenName } from '@/core/analytics/vocabulary';
 import type { SessionStore } from '@/core/session/SessionStore';
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { StateController } from '@/core/state';
 import type { VideoPlayer, VideoPlayerFactory, VideoPlayerStatus, VideoSource } from '@/platform/video/types';
 

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { AuthRepository } from '@/accounts/auth/AuthRepository';
 import { AnalyticsService } from '@/core/analytics/AnalyticsService';
 import { SessionStore } from '@/core/session/SessionStore';
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { createUserDataCache } from '@/data/local/UserDataCache';
 import { AppUser } from '@/data/models';
 import { NotificationService } from '@/messaging/NotificationService';

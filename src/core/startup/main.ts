@@ -2,11 +2,11 @@ import { createElement, type ReactElement } from 'react';
 
 import type { AuthRepository } from '@/accounts/auth/AuthRepository';
 import { AnalyticsService, analyticsSettingsForRun } from '@/core/analytics/AnalyticsService';
-import { installErrorRouting, reportZoneError } from '@/core/crash/errorRouting';
+import { installErrorRouting } from '@/core/crash/errorRouting';
+import { reportZoneError, startWithoutWaiting } from '@/lib/reportZoneError';
 import { App, type AppProps } from '@/core/root/App';
 import { SessionStore } from '@/core/session/SessionStore';
 import type { UserDataCache } from '@/data/local/UserDataCache';
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
 import { NotificationService } from '@/messaging/NotificationService';
 import type { LaunchScreen } from '@/platform/launchScreen/types';
 import type { Platform } from '@/platform/Platform';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { byFields } from './equality';
+import { byFields } from '@/lib/equality';
 import { StateController } from './StateController';
 import { useControllerState } from './useControllerState';
 import { useScreenController } from './useScreenController';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { allFieldsBut } from '@/core/state';
+import { allFieldsBut } from '@/lib/equality';
 
 import { keys } from '../schema';
 import {

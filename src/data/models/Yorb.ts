@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { sameInstance } from '@/core/state';
+import { sameInstance } from '@/lib/equality';
 
 import { keys } from '../schema';
 import { integerField, optional, timestampField, withDefault } from './documentFields';

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { createAuthTestBackend, settle } from '@/accounts/auth/authTestBackend';
+import { createAuthTestBackend, settle } from '@/testing/createAuthTestBackend';
 import type { AppContextValue } from '@/core/root/AppContext';
 import { pageLayout } from '@/core/navigation/pageLayout';
 import { routeNames } from '@/core/navigation/routes';

@@ -15,15 +15,15 @@ import { lastCode } from '@/platform/embedded/accounts/testAccounts';
 import { holdReads } from '@/testing/holdReads';
 import { refuseWrites } from '@/testing/refuseWrites';
 
-import { ACCOUNT_DELETION_FAILED } from './AuthController';
-import { authFailureTexts } from './authFailures';
+import { ACCOUNT_DELETION_FAILED } from '../AuthController';
+import { authFailureTexts } from '../authFailures';
 import {
   type AccountsUnderTest,
   createSignInStack,
   settle,
   type SignInStack,
   type SignInStackOptions,
-} from './authTestBackend';
+} from '@/testing/createAuthTestBackend';
 
 const PASSWORD = 'Secret#123';
 const WRONG_PASSWORD = 'Wrong#1234';

@@ -1,8 +1,6 @@
-import type { AppUser } from '../models';
-
 /** The id of the signed-in user; throws, naming the action, when nobody is signed in. */
 export function signedInUserId(
-  session: { readonly currentUser: AppUser | undefined },
+  session: { readonly currentUser: { readonly id: string } | undefined },
   action: string,
 ): string {
   const user = session.currentUser;

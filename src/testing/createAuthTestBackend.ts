@@ -19,12 +19,12 @@ import { openTestAccounts } from '@/platform/embedded/accounts/testAccounts';
 import { EmbeddedGoogleSignIn } from '@/platform/googleSignIn/EmbeddedGoogleSignIn';
 import type { GoogleSignIn } from '@/platform/googleSignIn/types';
 import { createMemoryPreferences, type PreferencesStore } from '@/platform/preferences';
-import { createRepositoryTestBackend } from '@/testing/createRepositoryTestBackend';
+import { createRepositoryTestBackend } from './createRepositoryTestBackend';
 
-import { AuthController } from './AuthController';
-import { AuthRepository } from './AuthRepository';
-import type { AuthState } from './AuthState';
-import type { MfaChallenge } from './MfaChallenge';
+import { AuthController } from '@/accounts/auth/AuthController';
+import { AuthRepository } from '@/accounts/auth/AuthRepository';
+import type { AuthState } from '@/accounts/auth/AuthState';
+import type { MfaChallenge } from '@/accounts/auth/MfaChallenge';
 
 /** The accounts a sign-in stack runs on: the embedded ones, or Firebase on the auth emulator. */
 export type AccountsUnderTest = {
