@@ -60,8 +60,9 @@ module.exports = {
     {
       name: 'nothing-imports-app',
       severity: 'error',
-      comment: 'src/app is the composition root: it imports everything, nothing imports it.',
-      from: { pathNot: ['^src/app/', '^index\\.ts$'] },
+      comment:
+        "src/app is the composition root: it imports everything, nothing imports it (but the test support in src/testing, which renders screens inside the root view's real providers).",
+      from: { pathNot: ['^src/app/', '^src/testing/', '^index\\.ts$'] },
       to: { path: '^src/app/' },
     },
     {

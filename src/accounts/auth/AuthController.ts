@@ -146,3 +146,9 @@ export class AuthController extends EventController<AuthEvent, AuthState> {
     for (const unsubscribe of this.subscriptions) unsubscribe();
   }
 }
+
+declare module '@/core/services/AppContext' {
+  interface AppServices {
+    authController: AuthController;
+  }
+}

@@ -429,3 +429,9 @@ function isGoogleAccountWithoutFactor(auth: Auth): boolean {
     account !== null && account.providerIds.includes('google.com') && auth.enrolledFactors().length === 0
   );
 }
+
+declare module '@/core/services/AppContext' {
+  interface AppServices {
+    authRepository: AuthRepository;
+  }
+}

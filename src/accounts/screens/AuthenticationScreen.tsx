@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenName } from '@/core/analytics/vocabulary';
 import { useScreenSize } from '@/core/layout/useScreenSize';
-import { useAppContext } from '@/core/root/AppContext';
+import { useAppContext } from '@/core/services/AppContext';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
 

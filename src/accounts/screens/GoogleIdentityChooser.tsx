@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { authFailureTexts } from '@/accounts/auth/authFailures';
 import { EmailInput } from '@/accounts/forms/formInputs';
-import { useAppContext } from '@/core/root/AppContext';
+import { useAppContext } from '@/core/services/AppContext';
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';
 import { PrimaryButton } from '@/core/views/PrimaryButton';

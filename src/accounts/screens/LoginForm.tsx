@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { useAppContext } from '@/core/root/AppContext';
+import { useAppContext } from '@/core/services/AppContext';
 import { useControllerState, useScreenController } from '@/core/state';
 import { appTextStyle, appTextTheme, palette } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';

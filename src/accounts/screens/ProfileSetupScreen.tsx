@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ScreenName } from '@/core/analytics/vocabulary';
 import { reportZoneError, startWithoutWaiting } from '@/lib/reportZoneError';
 import { useScreenSize } from '@/core/layout/useScreenSize';
-import { useAppContext } from '@/core/root/AppContext';
+import { useAppContext } from '@/core/services/AppContext';
 import { useControllerState, useScreenController } from '@/core/state';
 import { appTextStyle, appTextTheme, palette, withOpacity } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';

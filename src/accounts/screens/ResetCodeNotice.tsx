@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PasswordResetFailure } from '@/accounts/auth/authFailures';
 import { reportZoneError } from '@/lib/reportZoneError';
-import { useAppContext } from '@/core/root/AppContext';
+import { useAppContext } from '@/core/services/AppContext';
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';
 import { Loader } from '@/core/views/Loader';

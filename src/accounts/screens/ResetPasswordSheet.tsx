@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnalyticsEvent } from '@/core/analytics/vocabulary';
 import { useScreenSize } from '@/core/layout/useScreenSize';
-import { useAppContext } from '@/core/root/AppContext';
+import { useAppContext } from '@/core/services/AppContext';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { useControllerState, useScreenController } from '@/core/state';
 import { appTextStyle, palette, withOpacity } from '@/core/theme';

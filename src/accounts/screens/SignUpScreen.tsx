@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { ActionTitle, AnalyticsEvent } from '@/core/analytics/vocabulary';
-import { useAppContext } from '@/core/root/AppContext';
+import { useAppContext } from '@/core/services/AppContext';
 import type { SessionStore } from '@/core/session/SessionStore';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { useControllerState, useScreenController } from '@/core/state';

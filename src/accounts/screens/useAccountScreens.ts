@@ -1,4 +1,4 @@
-import { useAppContext } from '@/core/root/AppContext';
+import { useAppContext } from '@/core/services/AppContext';
 import type { MediaPicker } from '@/platform/mediaPicker/types';
 import type { Platform } from '@/platform/Platform';
 import type { Share } from '@/platform/share/types';

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeTabBar } from '@/core/home/HomeTabBar';
-import { homeTabs } from '@/core/home/homeTabs';
+import { HomeTabBar } from '@/contests/home/HomeTabBar';
+import { homeTabs } from '@/contests/home/homeTabs';
 import { useTopBarHeight } from '@/core/layout/useTopBarHeight';
 import { useControllerState } from '@/core/state';
 import { PullToRefreshScrollView } from '@/core/views/PullToRefreshScrollView';

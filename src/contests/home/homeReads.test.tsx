@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { settle } from '@/testing/createAuthTestBackend';
-import { createViewTestApp } from '@/core/authFlow/testing/viewTestApp';
+import { createViewTestApp } from '@/testing/viewTestApp';
 import { inNormalMode } from '@/testing/inNormalMode';
 
 import { hoursFromNow, roundDoc, seedYorbs, yorbDoc } from '../testing/yorbFixtures';

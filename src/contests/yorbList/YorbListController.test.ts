@@ -99,7 +99,7 @@ describe('YorbListController fetch', () => {
   it('the app-wide controller starts its first load when it is made', async () => {
     const { db, networkClock } = await setUp();
     await seedYorbs(db, [yorbDoc('a')]);
-    const controller = createYorbListController({ db, clock: networkClock });
+    const controller = createYorbListController(new YorbRepository(db, networkClock));
     expect(controller.state.status).toBe('loading');
     await new Promise((done) => setTimeout(done, 0));
     expect(view(controller.state)).toEqual(['success', ['a']]);

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { CrashBoundary } from '@/core/crash/CrashBoundary';
 
@@ -24,4 +24,9 @@ function PageErrorView({ onRetry }: { onRetry: () => void }) {
       onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
     />
   );
+}
+
+/** Every page of a stack keeps its own render errors to itself (a navigator's `screenLayout`). */
+export function pageLayout({ children }: { children: ReactElement }): ReactElement {
+  return <PageErrorBoundary>{children}</PageErrorBoundary>;
 }

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { PageScaffold, type PageScaffoldProps } from './PageScaffold';
 import { RefreshController } from './RefreshController';
-import { createViewTestApp } from '@/core/authFlow/testing/viewTestApp';
+import { createViewTestApp } from '@/testing/viewTestApp';
 
 const content = <Text>page content</Text>;
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createViewTestApp } from '@/core/authFlow/testing/viewTestApp';
+import { createViewTestApp } from '@/testing/viewTestApp';
 import { DEFAULT_AVATAR_URL } from '@/data/models/defaultAvatarUrl';
 
 import { UserAvatar } from './UserAvatar';

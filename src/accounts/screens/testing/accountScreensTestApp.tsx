@@ -5,9 +5,9 @@ import type { ComponentType } from 'react';
 
 import { AuthRepository } from '@/accounts/auth/AuthRepository';
 import { AnalyticsService } from '@/core/analytics/AnalyticsService';
-import type { AppContextValue } from '@/core/root/AppContext';
-import { AppProviders } from '@/core/root/AppProviders';
-import { createAppServices } from '@/core/root/appServices';
+import type { AppContextValue } from '@/core/services/AppContext';
+import { AppProviders } from '@/app/root/AppProviders';
+import { createAppServices } from '@/app/root/appServices';
 import { AppUser } from '@/data/models';
 import * as bannerHost from '@/core/views/MessageBannerHost';
 import { MessageBannerHost } from '@/core/views/MessageBannerHost';

@@ -1,0 +1,58 @@
+import { AuthController } from '@/accounts/auth/AuthController';
+import type { AuthRepository } from '@/accounts/auth/AuthRepository';
+import { createYorbListController } from '@/contests/yorbList/YorbListController';
+import type { AppServiceRegistry, AppServices } from '@/core/services/AppContext';
+import { ServiceRegistry } from '@/core/services/ServiceRegistry';
+import type { SessionStore } from '@/core/session/SessionStore';
+import { MessageBanner } from '@/core/views/MessageBanner';
+import { showMessageBanner } from '@/core/views/MessageBannerHost';
+import type { Yorb } from '@/data/models';
+import { EntryRepository } from '@/data/repositories/EntryRepository';
+import { RoundRepository } from '@/data/repositories/RoundRepository';
+import { UserRepository } from '@/data/repositories/UserRepository';
+import { YorbRepository } from '@/data/repositories/YorbRepository';
+import type { Platform } from '@/platform/Platform';
+
+/** The app-wide controllers and repositories that the root view provides. */
+export function createAppServices(
+  platform: Platform,
+  session: SessionStore,
+  authRepository: AuthRepository,
+): AppServiceRegistry {
+  return new ServiceRegistry<AppServices>({
+    authRepository: () => authRepository,
+    authController: () =>
+      new AuthController(authRepository, session, {
+        reportFailure: (message) => showMessageBanner(MessageBanner.error(message)),
+      }),
+    yorbListController: (services) => createYorbListController(services.get('yorbRepository')),
+    yorbRepository: () => new YorbRepository(platform.db, platform.clock),
+    roundRepository: () => new RoundRepository(platform.db, platform.clock),
+    userRepository: () => new UserRepository(platform.db, session),
+    entryRepository: () => new EntryRepository(platform.db, session, platform.files),
+  });
+}
+
+let current: AppServiceRegistry | undefined;
+
+/**
+ * The running app's services, for start-up's wiring outside the views (score weights); fails
+ * before the root view has started.
+ */
+export function appServices(): AppServiceRegistry {
+  if (!current) throw new Error('appServices() is read before the root view started');
+  return current;
+}
+
+export function setAppServices(registry: AppServiceRegistry | undefined): void {
+  current = registry;
+}
+
+/**
+ * The yorbs the app-wide list holds, for score saving's judge weights; none while the root view
+ * has not started or nobody has opened the list.
+ */
+export function loadedYorbs(): readonly Yorb[] {
+  if (!current?.isCreated('yorbListController')) return [];
+  return current.get('yorbListController').state.yorbs;
+}
