@@ -14,10 +14,9 @@ import type {
   EmbeddedAccounts,
   EmbeddedAccountsOptions,
 } from '@/platform/embedded/accounts/EmbeddedAccounts';
-import type { GoogleIdentity } from '@/platform/embedded/accounts/googleIdentities';
 import { openTestAccounts } from '@/platform/embedded/accounts/testAccounts';
 import { EmbeddedGoogleSignIn } from '@/platform/googleSignIn/EmbeddedGoogleSignIn';
-import type { GoogleSignIn } from '@/platform/googleSignIn/types';
+import type { GoogleIdentity, GoogleSignIn } from '@/platform/googleSignIn/types';
 import { createMemoryPreferences, type PreferencesStore } from '@/platform/preferences';
 import { createRepositoryTestBackend } from './createRepositoryTestBackend';
 

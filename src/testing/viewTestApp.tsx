@@ -2,16 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
 
 import { createAuthTestBackend, settle } from '@/testing/createAuthTestBackend';
-import type { AppContextValue } from '@/core/services/AppContext';
-import { pageLayout } from '@/core/views/PageErrorBoundary';
 import { App } from '@/app/root/App';
 import { AppProviders } from '@/app/root/AppProviders';
 import { createAppServices } from '@/app/root/appServices';
-import { ProfileRouteScreen } from '@/app/root/routeScreens';
-import { SignedInUserPhotoFromAuth } from '@/app/root/SignedInUserPhotoFromAuth';
 import { SplashScreen } from '@/app/splash/SplashScreen';
 import { AppUser } from '@/data/models';
 import { RecordingCrashReporter } from '@/platform/crash/RecordingCrashReporter';
@@ -26,10 +21,10 @@ import { RecordingShare } from '@/platform/share/RecordingShare';
 import { RecordingLaunchScreen } from '@/platform/launchScreen/RecordingLaunchScreen';
 import { FakeVideoPlayerFactory } from '@/platform/video/FakeVideoPlayerFactory';
 
+import { nova, TEST_PASSWORD } from './fixtures';
+
 import { AuthStatusFlow } from '@/app/authFlow/AuthStatusFlow';
 import { routeNames } from '@/core/navigation/routes';
-
-export const TEST_PASSWORD = 'Secret#123';
 
 type Options = {
   /** The last run ended signed in: the account is signed in and its user cached under "user". */
@@ -51,9 +46,9 @@ export async function createViewTestApp({ signedIn = false, photo, firstRun }: O
   let user: AppUser | undefined;
   if (signedIn) {
     await backend.repository.signUp(
-      'nova@example.com',
+      nova.email,
       TEST_PASSWORD,
-      new AppUser({ id: '', email: 'nova@example.com', username: 'Nova', photo }),
+      new AppUser({ id: '', email: nova.email, username: nova.handle, photo }),
     );
     await settle();
     user = backend.session.currentUser;
@@ -93,18 +88,19 @@ export async function createViewTestApp({ signedIn = false, photo, firstRun }: O
     video,
     mediaPicker: new FixedMediaPicker(),
     share: new RecordingShare(),
+    developerNotices: backend.notices,
   };
-  const context: AppContextValue = {
+  const services = createAppServices({
     platform,
     session: launched.session,
-    services: createAppServices(platform, launched.session, launched.repository),
+    authRepository: launched.repository,
     packageInfo: testPackageInfo,
-  };
+  });
 
   /** The app-wide auth controller, made on its first read as in the app. */
-  const auth = () => context.services.get('authController');
+  const auth = () => services.get('authController');
 
-  const withApp = (ui: ReactElement) => <AppProviders context={context}>{ui}</AppProviders>;
+  const withApp = (ui: ReactElement) => <AppProviders services={services}>{ui}</AppProviders>;
 
   /** The root navigator as the app starts it: the splash screen, which hands over to the page stack. */
   const renderFromSplash = () =>
@@ -144,35 +140,6 @@ export async function createViewTestApp({ signedIn = false, photo, firstRun }: O
       />,
     );
 
-  /**
-   * One page under the root view's providers, as a page of a stack that also has the pages below
-   * it (showing their names) and the own profile; avatars follow the auth controller's user as
-   * they do on the page stack, and the page keeps its render errors to itself.
-   */
-  const renderPage = (page: ReactElement, { below = [] }: { below?: readonly string[] } = {}) => {
-    const routes = [...below.map((name) => ({ name })), { name: 'page' }];
-    return render(
-      withApp(
-        <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
-          <SignedInUserPhotoFromAuth authController={auth()}>
-            <RootStack.Navigator
-              screenOptions={{ headerShown: false, animation: 'none' }}
-              screenLayout={pageLayout}
-            >
-              {below.map((name) => (
-                <RootStack.Screen key={name} name={name}>
-                  {() => <Text>{`screen ${name}`}</Text>}
-                </RootStack.Screen>
-              ))}
-              <RootStack.Screen name="page">{() => page}</RootStack.Screen>
-              <RootStack.Screen name={routeNames.profile} component={ProfileRouteScreen} />
-            </RootStack.Navigator>
-          </SignedInUserPhotoFromAuth>
-        </NavigationContainer>,
-      ),
-    );
-  };
-
   return {
     ...backend,
     ...launched,
@@ -186,7 +153,7 @@ export async function createViewTestApp({ signedIn = false, photo, firstRun }: O
     renderApp,
     /** The launch screen that `renderApp` hands the root view. */
     launchScreen,
-    renderPage,
+    services,
   };
 }
 

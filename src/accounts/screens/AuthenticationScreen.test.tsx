@@ -3,20 +3,17 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppUser } from '@/data/models';
 import { keys, paths } from '@/data/schema';
 import { DEMO_GOOGLE_IDENTITIES } from '@/platform/embedded/accounts/googleIdentities';
+import { createTestApp, settle, type TestApp } from '@/testing/createTestApp';
+import { TEST_PASSWORD } from '@/testing/fixtures';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { AuthenticationScreen } from './AuthenticationScreen';
 import { legalPages } from './legalPages';
 import { resetSheetHeightFactor } from './ResetPasswordSheet';
-import {
-  createAccountScreensTestApp,
-  settle,
-  TEST_PASSWORD,
-  type AccountScreensTestApp,
-} from './testing/accountScreensTestApp';
 
 async function openScreen() {
-  const app = await createAccountScreensTestApp();
-  app.renderScreen(AuthenticationScreen);
+  const app = await createTestApp();
+  renderScreen(<AuthenticationScreen />, app);
   await settle();
   return app;
 }
@@ -233,7 +230,7 @@ describe('password reset sheet', () => {
     expect(resetSheetHeightFactor(height)).toBe(factor);
   });
 
-  async function openSheet(app: AccountScreensTestApp) {
+  async function openSheet(app: TestApp) {
     await app.registerAccount('nova@example.com', 'Nova');
     await press(screen.getByTestId('ForgotPasswordModal'));
   }

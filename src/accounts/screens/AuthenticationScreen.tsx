@@ -5,13 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenName } from '@/core/analytics/vocabulary';
 import { useScreenSize } from '@/core/layout/useScreenSize';
-import { useAppContext } from '@/core/services/AppContext';
+import { useService } from '@/core/services/AppContext';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
 
-import { useAccountScreens } from './useAccountScreens';
 import { authBackground, authBackIcon, authLogo } from './authAssets';
-import { useEmbeddedGoogleChooser } from './GoogleIdentityChooser';
+import { useGoogleIdentityChooser } from './useGoogleIdentityChooser';
 import { hiddenPageProps } from './hiddenPageProps';
 import { legalPages } from './legalPages';
 import { LoginForm } from './LoginForm';
@@ -33,8 +32,8 @@ const pageSwitchCurve = Easing.inOut(Easing.cubic);
  * switched by their links and the back arrow, with the consent line under them.
  */
 export function AuthenticationScreen() {
-  const { session } = useAppContext();
-  const { share } = useAccountScreens();
+  const session = useService('session');
+  const { share } = useService('platform');
   const { width } = useScreenSize();
   const { top } = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
@@ -45,7 +44,7 @@ export function AuthenticationScreen() {
   const [slide] = useState(() => new Animated.Value(1));
   const [pageOffset] = useState(() => new Animated.Value(0));
   const scroll = useRef<ScrollView>(null);
-  const googleChooser = useEmbeddedGoogleChooser();
+  const googleChooser = useGoogleIdentityChooser();
 
   useEffect(() => {
     startWithoutWaiting(session.analytics.logScreen(ScreenName.authenticationLogin));

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { useAppContext } from '@/core/services/AppContext';
+import { useService } from '@/core/services/AppContext';
 import { useControllerState, useScreenController } from '@/core/state';
 import { appTextStyle, appTextTheme, palette } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';
@@ -9,7 +9,6 @@ import { Loader } from '@/core/views/Loader';
 import { OrDivider } from '@/core/views/OrDivider';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 
-import { useAccountScreens } from './useAccountScreens';
 import { AUTH_BUTTON_RADIUS, authButtonGradient } from './authButtonStyle';
 import { GoogleSignInRow } from './GoogleSignInRow';
 import { LoginController } from './LoginController';
@@ -18,8 +17,8 @@ import { useLoginFeedback } from './useLoginFeedback';
 
 /** The log-in page: e-mail and password, the password reset, and Google sign-in. */
 export function LoginForm({ onForgotPassword }: { onForgotPassword: () => void }) {
-  const { session } = useAppContext();
-  const { authRepository } = useAccountScreens();
+  const session = useService('session');
+  const authRepository = useService('authRepository');
   const controller = useScreenController(() => new LoginController(authRepository, session));
   useLoginFeedback(controller, session);
   const { status } = useControllerState(controller);

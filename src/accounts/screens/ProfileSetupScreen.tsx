@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ScreenName } from '@/core/analytics/vocabulary';
 import { reportZoneError, startWithoutWaiting } from '@/lib/reportZoneError';
 import { useScreenSize } from '@/core/layout/useScreenSize';
-import { useAppContext } from '@/core/services/AppContext';
+import { useService } from '@/core/services/AppContext';
 import { useControllerState, useScreenController } from '@/core/state';
 import { appTextStyle, appTextTheme, palette, withOpacity } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';
@@ -16,7 +16,6 @@ import { PageScaffold } from '@/core/views/PageScaffold';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 import type { PictureSource } from '@/platform/mediaPicker/types';
 
-import { useAccountScreens } from './useAccountScreens';
 import { authBackground } from './authAssets';
 import { AUTH_BUTTON_RADIUS, authButtonGradient } from './authButtonStyle';
 import { PhotoSourceSheet } from './PhotoSourceSheet';
@@ -36,8 +35,10 @@ type Prefill = { readonly photoUrl: string | undefined; readonly handle: string 
  * sign-ups) completes it as it is.
  */
 export function ProfileSetupScreen() {
-  const { session, platform } = useAppContext();
-  const { authRepository, authController, mediaPicker } = useAccountScreens();
+  const session = useService('session');
+  const platform = useService('platform');
+  const authRepository = useService('authRepository');
+  const authController = useService('authController');
   const controller = useScreenController(
     () =>
       new ProfileSetupController({
@@ -74,7 +75,7 @@ export function ProfileSetupScreen() {
 
   const pick = (source: PictureSource) => {
     setChoosingSource(false);
-    mediaPicker.pickSquarePicture(source).then((picture) => {
+    platform.mediaPicker.pickSquarePicture(source).then((picture) => {
       if (picture) controller.pictureChanged(picture);
     }, reportZoneError);
   };

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnalyticsEvent } from '@/core/analytics/vocabulary';
 import { useScreenSize } from '@/core/layout/useScreenSize';
-import { useAppContext } from '@/core/services/AppContext';
+import { useService } from '@/core/services/AppContext';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { useControllerState, useScreenController } from '@/core/state';
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
@@ -13,7 +13,6 @@ import { MessageBanner } from '@/core/views/MessageBanner';
 import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 
-import { useAccountScreens } from './useAccountScreens';
 import { AUTH_BUTTON_RADIUS, authButtonGradient } from './authButtonStyle';
 import { ForgotPasswordController, type ForgotPasswordState } from './ForgotPasswordController';
 import { SheetOverlay } from './SheetOverlay';
@@ -42,8 +41,8 @@ export function resetSheetHeightFactor(screenHeight: number): number {
  * lives as long as the sheet; closing it by the backdrop or the system back sends nothing.
  */
 export function ResetPasswordSheet({ onClose }: { onClose: () => void }) {
-  const { session } = useAppContext();
-  const { authRepository } = useAccountScreens();
+  const session = useService('session');
+  const authRepository = useService('authRepository');
   const controller = useScreenController(() => new ForgotPasswordController(authRepository));
   const state = useControllerState(controller);
   const [email, setEmail] = useState('');

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { ActionTitle, AnalyticsEvent } from '@/core/analytics/vocabulary';
-import { useAppContext } from '@/core/services/AppContext';
+import { useService } from '@/core/services/AppContext';
 import type { SessionStore } from '@/core/session/SessionStore';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { useControllerState, useScreenController } from '@/core/state';
@@ -14,7 +14,6 @@ import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import { OrDivider } from '@/core/views/OrDivider';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 
-import { useAccountScreens } from './useAccountScreens';
 import { AUTH_BUTTON_RADIUS, authButtonGradient } from './authButtonStyle';
 import { GoogleSignInRow } from './GoogleSignInRow';
 import { LoginController } from './LoginController';
@@ -38,8 +37,8 @@ const FOCUS_SCROLL_DELAY_MS = 200;
 
 /** The sign-up page of the authentication screen: the landing, then the e-mail registration form. */
 export function SignUpScreen({ showForm, onUseEmail, scrollToEnd }: Props) {
-  const { session } = useAppContext();
-  const { authRepository } = useAccountScreens();
+  const session = useService('session');
+  const authRepository = useService('authRepository');
   const signUp = useScreenController(
     () =>
       new SignUpController(authRepository, session, (handle) =>

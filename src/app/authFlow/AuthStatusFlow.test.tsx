@@ -4,7 +4,8 @@ import { settle } from '@/testing/createAuthTestBackend';
 import { keys, paths } from '@/data/schema';
 import { AppUser } from '@/data/models';
 
-import { createViewTestApp, TEST_PASSWORD, type ViewTestApp } from '@/testing/viewTestApp';
+import { TEST_PASSWORD } from '@/testing/fixtures';
+import { createViewTestApp, type ViewTestApp } from '@/testing/viewTestApp';
 
 const maya = { email: 'maya.rivers@example.com', displayName: 'Maya Rivers', photoURL: null };
 

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { pageLayout } from '@/core/views/PageErrorBoundary';
-import { useAppContext, useService } from '@/core/services/AppContext';
+import { useService } from '@/core/services/AppContext';
 import { EntryFeedRouteScreen, ProfileRouteScreen, YorbRouteScreen } from '@/app/root/routeScreens';
 import { SignedInUserPhotoFromAuth } from '@/app/root/SignedInUserPhotoFromAuth';
 
@@ -19,7 +19,7 @@ const FlowStack = createNativeStackNavigator<AuthFlowParamList>();
  * a change of status removes them together with the page.
  */
 export function AuthStatusFlow() {
-  const { session } = useAppContext();
+  const session = useService('session');
   // The first read creates the auth controller, after the splash screen has read "firstRun".
   const authController = useService('authController');
   const status = useAuthStatus(authController);

@@ -9,7 +9,7 @@ import { palette } from '@/core/theme';
 import { verticalGradient } from '@/core/views/Gradient';
 
 import { bottomBarIcons } from './bottomBarIcons';
-import { useBottomNavigation } from './BottomNavigationContext';
+import type { BottomNavigationController } from './BottomNavigationController';
 
 /** The bar's items, in their order; profile is never one of them. */
 export const bottomBarItems = [
@@ -42,13 +42,18 @@ export function bottomBarPosition(item: BottomNavigationMenuItem): number | unde
 }
 
 /** The home shell's bottom navigation: four icons without labels, the selected one tinted green. */
-export function AppBottomBar({ item }: { item: BottomNavigationMenuItem }) {
-  const navigation = useBottomNavigation();
+export function AppBottomBar({
+  item,
+  controller,
+}: {
+  item: BottomNavigationMenuItem;
+  controller: BottomNavigationController;
+}) {
   const current = bottomBarPosition(item);
 
   const onItemTapped = (position: number) => {
     const tapped = bottomBarItems[position];
-    if (tapped !== undefined) navigation.select(tapped);
+    if (tapped !== undefined) controller.select(tapped);
   };
 
   return (

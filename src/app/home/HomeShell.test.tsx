@@ -10,7 +10,6 @@ import { RecordingCrashReporter } from '@/platform/crash/RecordingCrashReporter'
 import { inNormalMode } from '@/testing/inNormalMode';
 
 import { AppBottomBar, bottomBarPosition, ICON_TINT, SELECTED_ICON_TINT } from './AppBottomBar';
-import { BottomNavigationContext } from './BottomNavigationContext';
 import { BottomNavigationController } from './BottomNavigationController';
 
 const tabs = ['Home', 'Chat', 'Favorites', 'Notifications'] as const;
@@ -156,11 +155,7 @@ describe('AppBottomBar', () => {
     const controller = new BottomNavigationController();
     const published: string[] = [];
     controller.subscribe((item) => published.push(item));
-    render(
-      <BottomNavigationContext.Provider value={controller}>
-        <AppBottomBar item="profile" />
-      </BottomNavigationContext.Provider>,
-    );
+    render(<AppBottomBar item="profile" controller={controller} />);
     expect(tints()).toEqual(tabs.map((tab) => [tab, white]));
 
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));

@@ -1,14 +1,13 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppContext } from '@/core/services/AppContext';
+import { useService } from '@/core/services/AppContext';
 import type { SessionStore } from '@/core/session/SessionStore';
 import { useControllerState, useScreenController } from '@/core/state';
 import { messageBannerMessenger } from '@/core/views/MessageBannerHost';
 import { PageErrorBoundary } from '@/core/views/PageErrorBoundary';
 
 import { AppBottomBar } from './AppBottomBar';
-import { BottomNavigationContext } from './BottomNavigationContext';
 import { BottomNavigationController } from './BottomNavigationController';
 import { HomeShellBody } from './HomeShellBody';
 
@@ -16,7 +15,7 @@ export const HOME_SHELL_BACKGROUND = '#24352C';
 
 /** The signed-in user's page: the selected tab page above the bottom bar. */
 export function HomeShell() {
-  const { session } = useAppContext();
+  const session = useService('session');
   const bottomNavigation = useScreenController(() => new BottomNavigationController());
   const item = useControllerState(bottomNavigation);
 
@@ -24,17 +23,15 @@ export function HomeShell() {
   useEffect(() => registerMessenger(session), [session]);
 
   return (
-    <BottomNavigationContext.Provider value={bottomNavigation}>
-      <View style={styles.page} testID="home-shell">
-        <View style={styles.body}>
-          {/* A tab page that fails shows its error view; the bar and the other tabs go on. */}
-          <PageErrorBoundary key={item}>
-            <HomeShellBody item={item} />
-          </PageErrorBoundary>
-        </View>
-        <AppBottomBar item={item} />
+    <View style={styles.page} testID="home-shell">
+      <View style={styles.body}>
+        {/* A tab page that fails shows its error view; the bar and the other tabs go on. */}
+        <PageErrorBoundary key={item}>
+          <HomeShellBody item={item} />
+        </PageErrorBoundary>
       </View>
-    </BottomNavigationContext.Provider>
+      <AppBottomBar item={item} controller={bottomNavigation} />
+    </View>
   );
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settle } from '@/testing/createAuthTestBackend';
-import { seedYorbs, yorbDoc } from '@/contests/testing/yorbFixtures';
+import { seedYorbs, yorbDoc } from '@/testing/fixtures';
 import { createViewTestApp, type ViewTestApp } from '@/testing/viewTestApp';
 import * as bannerHost from '@/core/views/MessageBannerHost';
 import { installErrorRouting } from '@/core/crash/errorRouting';

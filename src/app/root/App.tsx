@@ -17,7 +17,7 @@ import type { PackageInfo } from '@/platform/deviceInfo/types';
 import type { LaunchScreen } from '@/platform/launchScreen/types';
 import type { Platform } from '@/platform/Platform';
 
-import { useService, type AppContextValue } from '@/core/services/AppContext';
+import { useService } from '@/core/services/AppContext';
 import { appLinking } from './appLinking';
 import { AppProviders } from './AppProviders';
 import { createAppServices, setAppServices } from './appServices';
@@ -41,24 +41,19 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * root navigator with its named routes, theme and localizations.
  */
 export function App({ platform, session, authRepository, packageInfo, launchScreen }: AppProps) {
-  const [context] = useState<AppContextValue>(() => ({
-    platform,
-    session,
-    packageInfo,
-    services: createAppServices(platform, session, authRepository),
-  }));
+  const [services] = useState(() => createAppServices({ platform, session, authRepository, packageInfo }));
 
   useEffect(() => {
-    setAppServices(context.services);
+    setAppServices(services);
     return () => setAppServices(undefined);
-  }, [context]);
+  }, [services]);
 
   // The navigator is ready once its first page is drawn (after the address was read, where
   // there is one), so the launch screen may go; the error view lets it go as well.
   const releaseLaunchScreen = () => launchScreen.release();
 
   return (
-    <AppProviders context={context}>
+    <AppProviders services={services}>
       <CrashBoundary fallback={(retry) => <AppErrorView onRetry={retry} onShown={releaseLaunchScreen} />}>
         <NavigationContainer
           ref={rootNavigationRef}

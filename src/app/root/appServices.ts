@@ -2,7 +2,7 @@ import { AuthController } from '@/accounts/auth/AuthController';
 import type { AuthRepository } from '@/accounts/auth/AuthRepository';
 import { createYorbListController } from '@/contests/yorbList/YorbListController';
 import type { AppServiceRegistry, AppServices } from '@/core/services/AppContext';
-import { ServiceRegistry } from '@/core/services/ServiceRegistry';
+import { ServiceRegistry, type ServiceFactories } from '@/core/services/ServiceRegistry';
 import type { SessionStore } from '@/core/session/SessionStore';
 import { MessageBanner } from '@/core/views/MessageBanner';
 import { showMessageBanner } from '@/core/views/MessageBannerHost';
@@ -11,15 +11,33 @@ import { EntryRepository } from '@/data/repositories/EntryRepository';
 import { RoundRepository } from '@/data/repositories/RoundRepository';
 import { UserRepository } from '@/data/repositories/UserRepository';
 import { YorbRepository } from '@/data/repositories/YorbRepository';
+import type { PackageInfo } from '@/platform/deviceInfo/types';
 import type { Platform } from '@/platform/Platform';
 
+/** What start-up made before the root view: the services are built over these. */
+export type AppServiceRoots = Readonly<{
+  platform: Platform;
+  session: SessionStore;
+  authRepository: AuthRepository;
+  packageInfo: PackageInfo;
+}>;
+
 /** The app-wide controllers and repositories that the root view provides. */
-export function createAppServices(
-  platform: Platform,
-  session: SessionStore,
-  authRepository: AuthRepository,
-): AppServiceRegistry {
-  return new ServiceRegistry<AppServices>({
+export function createAppServices(roots: AppServiceRoots): AppServiceRegistry {
+  return new ServiceRegistry(appServiceFactories(roots));
+}
+
+/** How the root view makes each service; tests make some of their own in place of these. */
+export function appServiceFactories({
+  platform,
+  session,
+  authRepository,
+  packageInfo,
+}: AppServiceRoots): ServiceFactories<AppServices> {
+  return {
+    platform: () => platform,
+    session: () => session,
+    packageInfo: () => packageInfo,
     authRepository: () => authRepository,
     authController: () =>
       new AuthController(authRepository, session, {
@@ -30,7 +48,7 @@ export function createAppServices(
     roundRepository: () => new RoundRepository(platform.db, platform.clock),
     userRepository: () => new UserRepository(platform.db, session),
     entryRepository: () => new EntryRepository(platform.db, session, platform.files),
-  });
+  };
 }
 
 let current: AppServiceRegistry | undefined;

@@ -7,11 +7,10 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 
 import { routeNames } from '@/core/navigation/routes';
 import { useScreenSize } from '@/core/layout/useScreenSize';
-import { useAppContext } from '@/core/services/AppContext';
+import { useService } from '@/core/services/AppContext';
 import { useControllerState, useScreenController } from '@/core/state';
 import { appTextTheme, palette, poppinsFamily } from '@/core/theme';
 import { verticalGradient } from '@/core/views/Gradient';
-import { useVideoPlayerFactory } from '@/platform/video/VideoPlayerFactoryContext';
 
 import { introVideo, limeLogo, preSplashBackground } from './splashAssets';
 import { SplashScreenController, START_BUTTON_DELAY_MS, START_BUTTON_LABEL } from './SplashScreenController';
@@ -22,8 +21,8 @@ const SMALLEST_START_LABEL_SIZE = 8;
 
 /** The first screen: the logo for a returning user, the intro and its start button otherwise. */
 export function SplashScreen() {
-  const { session } = useAppContext();
-  const videoPlayers = useVideoPlayerFactory();
+  const session = useService('session');
+  const videoPlayers = useService('platform').video;
   const navigation = useNavigation();
   const splash = useScreenController(
     () =>

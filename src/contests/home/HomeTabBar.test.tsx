@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { palette } from '@/core/theme';
+import { renderScreen } from '@/testing/renderScreen';
 import { createViewTestApp } from '@/testing/viewTestApp';
 
 import { HomeTabBar } from './HomeTabBar';
@@ -12,7 +13,7 @@ const styleOf = (element: { props: { style?: unknown } }) =>
 
 describe('HomeTabBar', () => {
   it('shows the selected chip in dark grey on green and the others in white on dark green', async () => {
-    (await createViewTestApp()).renderPage(<HomeTabBar tabs={homeTabs} />);
+    renderScreen(<HomeTabBar tabs={homeTabs} />, await createViewTestApp());
     const curated = screen.getByRole('tab', { name: 'Curated' });
     const feed = screen.getByRole('tab', { name: 'Feed' });
 

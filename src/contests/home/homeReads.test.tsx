@@ -5,7 +5,7 @@ import { settle } from '@/testing/createAuthTestBackend';
 import { createViewTestApp } from '@/testing/viewTestApp';
 import { inNormalMode } from '@/testing/inNormalMode';
 
-import { hoursFromNow, roundDoc, seedYorbs, yorbDoc } from '../testing/yorbFixtures';
+import { hoursFromNow, roundDoc, seedYorbs, yorbDoc } from '@/testing/fixtures';
 
 const settled = async () => {
   for (let turn = 0; turn < 10; turn += 1) await act(settle);

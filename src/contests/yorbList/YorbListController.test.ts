@@ -4,7 +4,7 @@ import { type Db, DbError } from '@/platform/db';
 import { createRepositoryTestBackend } from '@/testing/createRepositoryTestBackend';
 import { recordCrashReports, unreadableDocumentReport } from '@/testing/recordCrashReports';
 
-import { hoursFromNow, roundDoc, seedYorbs, yorbDoc } from '../testing/yorbFixtures';
+import { hoursFromNow, roundDoc, seedYorbs, yorbDoc } from '@/testing/fixtures';
 import { yorbFetch, yorbUpdate } from './YorbEvent';
 import { createYorbListController, YorbListController } from './YorbListController';
 import type { YorbListState } from './YorbListState';

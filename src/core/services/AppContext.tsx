@@ -11,11 +11,15 @@ import type { Platform } from '@/platform/Platform';
 import type { ServiceRegistry } from './ServiceRegistry';
 
 /**
- * The app-wide controllers and repositories by name, each created by the root view on its first
- * read. A feature adds the services it owns to this interface from its own module (declaration
- * merging), so the floor names none of them and the root's factories must cover them all.
+ * What the root view provides to every view, by name: the run's adapters and session, and the
+ * app-wide controllers and repositories, each created on its first read. A feature adds the
+ * services it owns to this interface from its own module (declaration merging), so the floor
+ * names none of them and the root's factories must cover them all.
  */
 export interface AppServices {
+  platform: Platform;
+  session: SessionStore;
+  packageInfo: PackageInfo;
   userRepository: UserRepository;
   entryRepository: EntryRepository;
   yorbRepository: YorbRepository;
@@ -24,22 +28,11 @@ export interface AppServices {
 
 export type AppServiceRegistry = ServiceRegistry<AppServices>;
 
-export type AppContextValue = Readonly<{
-  platform: Platform;
-  session: SessionStore;
-  services: AppServiceRegistry;
-  packageInfo: PackageInfo;
-}>;
+export const AppServicesContext = createContext<AppServiceRegistry | undefined>(undefined);
 
-export const AppContext = createContext<AppContextValue | undefined>(undefined);
-
-export function useAppContext(): AppContextValue {
-  const value = useContext(AppContext);
-  if (!value) throw new Error('useAppContext: no root view above this view');
-  return value;
-}
-
-/** One app-wide service, created on its first read. */
+/** One of the root view's services, created on its first read; the view's one way to a service. */
 export function useService<K extends keyof AppServices>(key: K): AppServices[K] {
-  return useAppContext().services.get(key);
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error(`useService('${key}'): no root view above this view`);
+  return services.get(key);
 }

@@ -10,7 +10,7 @@ import { AppUser } from '@/data/models';
 import { UserRepository } from '@/data/repositories/UserRepository';
 import { paths } from '@/data/schema';
 import type { DocumentData } from '@/platform/db';
-import { googleIdentityForEmail } from '@/platform/embedded/accounts/googleIdentities';
+import { googleIdentityForEmail } from '@/platform/googleSignIn/types';
 import { lastCode } from '@/platform/embedded/accounts/testAccounts';
 import { holdReads } from '@/testing/holdReads';
 import { refuseWrites } from '@/testing/refuseWrites';
@@ -24,8 +24,8 @@ import {
   type SignInStack,
   type SignInStackOptions,
 } from '@/testing/createAuthTestBackend';
+import { TEST_PASSWORD } from '@/testing/fixtures';
 
-const PASSWORD = 'Secret#123';
 const WRONG_PASSWORD = 'Wrong#1234';
 const maya = { email: 'maya.rivers@example.com', displayName: 'Maya Rivers', photoURL: null };
 
@@ -56,7 +56,7 @@ async function eventually(check: () => void | Promise<void>, timeoutMs = 10_000)
 /** An e-mail account with its users document (and any raw fields besides), signed out again. */
 async function seedEmailUser(stack: SignInStack, extra: DocumentData = {}) {
   const email = freshEmail();
-  const { user } = await stack.auth.createUserWithEmail(email, PASSWORD);
+  const { user } = await stack.auth.createUserWithEmail(email, TEST_PASSWORD);
   const stored = await new UserRepository(stack.db).createUser(
     new AppUser({ id: user.uid, email, username: `nova${addressCount}` }),
   );
@@ -113,8 +113,8 @@ function handleAnswers() {
 
 async function fillSignUp(signUp: SignUpController, email: string) {
   signUp.emailChanged(email);
-  signUp.passwordChanged(PASSWORD);
-  signUp.confirmedPasswordChanged(PASSWORD);
+  signUp.passwordChanged(TEST_PASSWORD);
+  signUp.confirmedPasswordChanged(TEST_PASSWORD);
 }
 
 const sequences: [string, Sequence][] = [
@@ -125,13 +125,13 @@ const sequences: [string, Sequence][] = [
         const next = await seedEmailUser(stack);
         const { controller, statuses } = stack.startController();
         const email = freshEmail();
-        await stack.repository.signUp(email, PASSWORD, newUser(email, 'Gone'));
+        await stack.repository.signUp(email, TEST_PASSWORD, newUser(email, 'Gone'));
         // As the settings screen asks: the deletion, then at once the log-out.
         await controller.add({ type: 'AuthDeleteAccountRequested' });
         await controller.add({ type: 'AuthLogoutRequested' });
         await eventually(() => expect(controller.state.status).toBe('unauthenticated'));
 
-        await stack.repository.logInWithEmail(next.email, PASSWORD);
+        await stack.repository.logInWithEmail(next.email, TEST_PASSWORD);
         await eventually(() => expect(controller.state.status).toBe('authenticated'));
         await controller.add({ type: 'AuthLogoutRequested' });
 
@@ -152,7 +152,7 @@ const sequences: [string, Sequence][] = [
         const { controller, statuses } = stack.startController();
 
         const wrongPassword = await logInFailureText(stack, email, WRONG_PASSWORD);
-        const unknownAddress = await logInFailureText(stack, freshEmail(), PASSWORD);
+        const unknownAddress = await logInFailureText(stack, freshEmail(), TEST_PASSWORD);
 
         if (emailEnumerationProtection) {
           expect([wrongPassword, unknownAddress]).toEqual([
@@ -179,7 +179,7 @@ const sequences: [string, Sequence][] = [
         const { email, uid } = await seedEmailUser(stack, extra);
         const before = await rawUserDocument(stack, uid);
         const { controller } = stack.startController();
-        await stack.repository.logInWithEmail(email, PASSWORD);
+        await stack.repository.logInWithEmail(email, TEST_PASSWORD);
         stack.ageSignIn(10 * 60 * 1000);
 
         await controller.add({ type: 'AuthDeleteAccountRequested' });
@@ -188,7 +188,9 @@ const sequences: [string, Sequence][] = [
         await eventually(() => expect(stack.failures).toEqual([ACCOUNT_DELETION_FAILED]));
         await eventually(() => expect(controller.state.status).toBe('unauthenticated'));
         expect(await rawUserDocument(stack, uid)).toEqual(before);
-        await expect(stack.auth.signInWithEmail(email, PASSWORD)).resolves.toMatchObject({ user: { uid } });
+        await expect(stack.auth.signInWithEmail(email, TEST_PASSWORD)).resolves.toMatchObject({
+          user: { uid },
+        });
         controller.close();
       },
     },
@@ -201,7 +203,7 @@ const sequences: [string, Sequence][] = [
         const { controller, statuses } = stack.startController();
         const email = freshEmail();
 
-        await expect(stack.repository.signUp(email, PASSWORD, newUser(email, 'Half'))).rejects.toThrow(
+        await expect(stack.repository.signUp(email, TEST_PASSWORD, newUser(email, 'Half'))).rejects.toThrow(
           authFailureTexts.profileNotSaved,
         );
 
@@ -211,7 +213,7 @@ const sequences: [string, Sequence][] = [
         expect(stack.session.currentUser).toBeUndefined();
         expect(stack.preferences.getString('user')).toBeUndefined();
         // The address is free again, so the person can simply register once more.
-        await expect(stack.auth.createUserWithEmail(email, PASSWORD)).resolves.toBeDefined();
+        await expect(stack.auth.createUserWithEmail(email, TEST_PASSWORD)).resolves.toBeDefined();
         controller.close();
       },
     },
@@ -225,7 +227,7 @@ const sequences: [string, Sequence][] = [
         const { controller, statuses } = stack.startController();
         stack.hooks.held!.fail(new Error('The database is out of reach'));
 
-        expect(await logInFailureText(stack, email, PASSWORD)).toBe(authFailureTexts.profileNotLoaded);
+        expect(await logInFailureText(stack, email, TEST_PASSWORD)).toBe(authFailureTexts.profileNotLoaded);
 
         await eventually(() => expect(stack.auth.currentUser()).toBeNull());
         await settle();
@@ -244,7 +246,7 @@ const sequences: [string, Sequence][] = [
         const { controller } = stack.startController();
         const held = stack.hooks.held!;
 
-        const logIn = logInFailureText(stack, email, PASSWORD);
+        const logIn = logInFailureText(stack, email, TEST_PASSWORD);
         await eventually(() => expect(held.waiting()).not.toEqual([]));
         await controller.add({ type: 'AuthLogoutRequested' });
         await eventually(() => expect(stack.auth.currentUser()).toBeNull());
@@ -276,7 +278,7 @@ const sequences: [string, Sequence][] = [
         const sessionUserAtEachState: (string | undefined)[] = [];
         controller.subscribe(() => sessionUserAtEachState.push(restarted.session.currentUser?.id));
         await settle();
-        await restarted.repository.logInWithEmail(email, PASSWORD);
+        await restarted.repository.logInWithEmail(email, TEST_PASSWORD);
 
         await eventually(() => expect(controller.state.status).toBe('authenticated'));
         expect(sessionUserAtEachState).not.toEqual([]);
@@ -321,7 +323,7 @@ const sequences: [string, Sequence][] = [
           if (state.status !== 'unauthenticated') login.close();
         });
         login.emailChanged(email);
-        login.passwordChanged(PASSWORD);
+        login.passwordChanged(TEST_PASSWORD);
         await login.logInWithCredentials();
         await controller.add({ type: 'AuthLogoutRequested' });
         await eventually(() => expect(controller.state.status).toBe('unauthenticated'));
@@ -334,8 +336,8 @@ const sequences: [string, Sequence][] = [
         const newEmail = freshEmail();
         await signUp.usernameChanged('Fresh');
         signUp.emailChanged(newEmail);
-        signUp.passwordChanged(PASSWORD);
-        signUp.confirmedPasswordChanged(PASSWORD);
+        signUp.passwordChanged(TEST_PASSWORD);
+        signUp.confirmedPasswordChanged(TEST_PASSWORD);
         await signUp.signUpFormSubmitted();
         await eventually(() => expect(controller.state.status).toBe('signingUp'));
 
@@ -399,7 +401,7 @@ const sequences: [string, Sequence][] = [
       embeddedOnly: true,
       run: async (stack) => {
         const email = freshEmail();
-        await stack.repository.signUp(email, PASSWORD, newUser(email, 'Twice'));
+        await stack.repository.signUp(email, TEST_PASSWORD, newUser(email, 'Twice'));
         const completed: AppUser[] = [];
         const setup = new ProfileSetupController({
           accounts: stack.repository,
@@ -435,7 +437,7 @@ const sequences: [string, Sequence][] = [
         expect(googleSignInErrorMessage(failure)).toBe(authFailureTexts.differentCredential);
         expect(accounts.currentUser()).toBeNull();
         expect(accounts.providersForEmail(email)).toEqual(['password']);
-        await expect(accounts.signInWithEmail(email, PASSWORD)).resolves.toMatchObject({
+        await expect(accounts.signInWithEmail(email, TEST_PASSWORD)).resolves.toMatchObject({
           user: { emailVerified: false },
         });
       },

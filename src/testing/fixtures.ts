@@ -1,6 +1,20 @@
 import { paths } from '@/data/schema';
 import { type DocumentData, type Db, Timestamp } from '@/platform/db';
-import { TEST_NOW } from '@/testing/createRepositoryTestBackend';
+
+// The identities, times and documents that tests share, so that a test says only what is special
+// about its case.
+
+/** The password of the accounts that tests make. */
+export const TEST_PASSWORD = 'Secret#123';
+
+/** The person who signs up and in throughout the tests. */
+export const nova = { email: 'nova@example.com', handle: 'Nova' } as const;
+
+/** The bytes of every picture the test picker hands out: the start of a JPEG file. */
+export const PICKED_JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+
+/** The network time every test backend starts at; it stands still until a test moves it. */
+export const TEST_NOW = new Date(Date.UTC(2026, 5, 1, 12));
 
 const HOUR = 3_600_000;
 

@@ -3,19 +3,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { authFailureTexts } from '@/accounts/auth/authFailures';
 import { EmailInput } from '@/accounts/forms/formInputs';
-import { useAppContext } from '@/core/services/AppContext';
+import { useService } from '@/core/services/AppContext';
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
-import { googleIdentityForEmail, type GoogleIdentity } from '@/platform/embedded/accounts/googleIdentities';
-import { EmbeddedGoogleSignIn } from '@/platform/googleSignIn/EmbeddedGoogleSignIn';
+import { googleIdentityForEmail, type GoogleIdentity } from '@/platform/googleSignIn/types';
 
 import { AUTH_BUTTON_RADIUS, authButtonGradient } from './authButtonStyle';
 import { SheetOverlay } from './SheetOverlay';
 
 type Choice = {
   readonly identities: readonly GoogleIdentity[];
-  /** Whether a typed address may be used (see `EmbeddedGoogleSignIn.accepts`). */
+  /** Whether a typed address may be used. */
   readonly accepts: (email: string) => boolean;
   readonly choose: (identity: GoogleIdentity | null) => void;
 };
@@ -23,18 +22,19 @@ type Choice = {
 const INVALID_EMAIL = 'Invalid email';
 
 /**
- * While the calling screen is shown, the embedded backend's Google sign-in asks the person through
- * the returned sheet (its stand-in for the vendor's account chooser). Nothing on other backends.
+ * While the calling screen is shown, a Google sign-in that has no vendor's account chooser (the
+ * embedded backend's) asks the person through the returned sheet. Nothing where the vendor's
+ * sheet shows.
  */
-export function useEmbeddedGoogleChooser() {
-  const { platform } = useAppContext();
-  const googleSignIn = platform.googleSignIn;
+export function useGoogleIdentityChooser() {
+  const googleSignIn = useService('platform').googleSignIn;
   const [choice, setChoice] = useState<Choice>();
   const pending = useRef<Choice>(undefined);
 
   useEffect(() => {
-    if (!(googleSignIn instanceof EmbeddedGoogleSignIn)) return undefined;
-    googleSignIn.setIdentityChooser(
+    const setIdentityChooser = googleSignIn.setIdentityChooser?.bind(googleSignIn);
+    if (!setIdentityChooser) return undefined;
+    setIdentityChooser(
       (identities, accepts) =>
         new Promise<GoogleIdentity | null>((resolve) => {
           // A second sign-in while the sheet is up replaces the first, which counts as cancelled.
@@ -53,7 +53,7 @@ export function useEmbeddedGoogleChooser() {
         }),
     );
     return () => {
-      googleSignIn.setIdentityChooser(undefined);
+      setIdentityChooser(undefined);
       pending.current?.choose(null);
     };
   }, [googleSignIn]);
