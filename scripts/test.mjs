@@ -1,6 +1,6 @@
-// The project's whole check: typecheck, lint, the import graph and format, Jest, the Android and web builds, and
-// the browser journeys. Ends with one line "N passed, N failed" over all test runners and exits
-// non-zero when any step failed.
+// The project's whole check: typecheck, lint, the import graph and format, Jest, the Android and
+// web builds, and the browser journeys. Ends with one line "N passed, N failed" over all test
+// runners and exits non-zero when any step failed.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
