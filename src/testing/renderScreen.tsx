@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { AppProviders } from '@/app/root/AppProviders';
@@ -24,7 +24,7 @@ export type RenderScreenOptions = Readonly<{
 
 /**
  * Renders one screen as the top page of a stack inside the root view's providers, with the given
- * services: avatars follow the auth controller's user, each page keeps its render errors to
+ * services, under StrictMode as development builds run it: avatars follow the auth controller's user, each page keeps its render errors to
  * itself, and the banner host shows the banners. The stack also holds the pages a screen pushes:
  * a yorb page showing "yorb page <title>" and the own profile. `navigation` is the stack's handle.
  */
@@ -36,28 +36,30 @@ export function renderScreen(
   const routes = [...below.map((name) => ({ name })), { name: 'page' }];
   const navigation = createNavigationContainerRef<TestStackParamList>();
   const rendered = render(
-    <AppProviders services={services}>
-      <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
-        <SignedInUserPhotoFromAuth authController={services.get('authController')}>
-          <Stack.Navigator
-            screenOptions={{ headerShown: false, animation: 'none' }}
-            screenLayout={pageLayout}
-          >
-            {below.map((name) => (
-              <Stack.Screen key={name} name={name}>
-                {() => <Text>{`screen ${name}`}</Text>}
+    <StrictMode>
+      <AppProviders services={services}>
+        <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
+          <SignedInUserPhotoFromAuth authController={services.get('authController')}>
+            <Stack.Navigator
+              screenOptions={{ headerShown: false, animation: 'none' }}
+              screenLayout={pageLayout}
+            >
+              {below.map((name) => (
+                <Stack.Screen key={name} name={name}>
+                  {() => <Text>{`screen ${name}`}</Text>}
+                </Stack.Screen>
+              ))}
+              <Stack.Screen name="page">{() => screen}</Stack.Screen>
+              <Stack.Screen name={routeNames.yorb}>
+                {({ route }) => <Text>{`yorb page ${route.params?.title}`}</Text>}
               </Stack.Screen>
-            ))}
-            <Stack.Screen name="page">{() => screen}</Stack.Screen>
-            <Stack.Screen name={routeNames.yorb}>
-              {({ route }) => <Text>{`yorb page ${route.params?.title}`}</Text>}
-            </Stack.Screen>
-            <Stack.Screen name={routeNames.profile} component={ProfileRouteScreen} />
-          </Stack.Navigator>
-        </SignedInUserPhotoFromAuth>
-      </NavigationContainer>
-      <MessageBannerHost />
-    </AppProviders>,
+              <Stack.Screen name={routeNames.profile} component={ProfileRouteScreen} />
+            </Stack.Navigator>
+          </SignedInUserPhotoFromAuth>
+        </NavigationContainer>
+        <MessageBannerHost />
+      </AppProviders>
+    </StrictMode>,
   );
   return { ...rendered, navigation };
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Animated, Easing, I18nManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenView } from '@/core/analytics/useScreenView';
 import { ScreenName } from '@/core/analytics/vocabulary';
 import { useScreenSize } from '@/core/layout/useScreenSize';
 import { useService } from '@/core/services/AppContext';
@@ -46,8 +47,8 @@ export function AuthenticationScreen() {
   const scroll = useRef<ScrollView>(null);
   const googleChooser = useGoogleIdentityChooser();
 
+  useScreenView(session.analytics, ScreenName.authenticationLogin);
   useEffect(() => {
-    startWithoutWaiting(session.analytics.logScreen(ScreenName.authenticationLogin));
     const entry = Animated.timing(slide, {
       toValue: 0,
       duration: SLIDE_IN_MS,
@@ -56,7 +57,7 @@ export function AuthenticationScreen() {
     });
     entry.start();
     return () => entry.stop();
-  }, [session, slide]);
+  }, [slide]);
 
   useEffect(() => {
     const move = Animated.timing(pageOffset, {

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useScreenView } from '@/core/analytics/useScreenView';
 import { ScreenName } from '@/core/analytics/vocabulary';
 import { reportZoneError, startWithoutWaiting } from '@/lib/reportZoneError';
 import { useScreenSize } from '@/core/layout/useScreenSize';
@@ -56,8 +57,8 @@ export function ProfileSetupScreen() {
   const [description, setDescription] = useState('');
   const [choosingSource, setChoosingSource] = useState(false);
 
+  useScreenView(session.analytics, ScreenName.profileSetup);
   useEffect(() => {
-    startWithoutWaiting(session.analytics.logScreen(ScreenName.profileSetup));
     const frame = requestAnimationFrame(() => {
       const user = session.currentUser;
       // Only accounts made by Google sign-in have a provider, and with it a photo and a handle.

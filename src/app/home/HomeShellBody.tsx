@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { HomePage } from '@/contests/home/HomePage';
 import { FavoritesPage, InboxScreen, NotificationsScreen } from '@/app/authFlow/pendingPages';
 import type { BottomNavigationMenuItem } from '@/core/enums';
-
-import { createHomeRefreshController } from './createHomeRefreshController';
+import { useScreenController } from '@/core/state';
+import { RefreshController } from '@/core/views/RefreshController';
+import { isTestMode } from '@/lib/testMode';
 
 /** The tab page of the selected item; a page that is switched away from is dropped. */
 export function HomeShellBody({ item }: { item: BottomNavigationMenuItem }) {
@@ -23,9 +23,13 @@ export function HomeShellBody({ item }: { item: BottomNavigationMenuItem }) {
   }
 }
 
-/** Every visit of the home tab gets a new home page with a refresh controller of its own. */
+/**
+ * Every visit of the home tab gets a new home page with a refresh controller of its own, which
+ * starts with a refresh except under the test runner.
+ */
 function HomeTab() {
-  const [refreshController] = useState(createHomeRefreshController);
-  useEffect(() => () => refreshController.close(), [refreshController]);
+  const refreshController = useScreenController(
+    () => new RefreshController({ initialRefresh: !isTestMode() }),
+  );
   return <HomePage refreshController={refreshController} />;
 }

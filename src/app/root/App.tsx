@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactElement } from 'react';
+import { Fragment, StrictMode, useEffect, useState, type ReactElement } from 'react';
 
 import type { AuthRepository } from '@/accounts/auth/AuthRepository';
 import { AuthenticationScreen } from '@/accounts/screens/AuthenticationScreen';
@@ -36,11 +36,23 @@ export type AppProps = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Development builds (and the tests) run under StrictMode, which mounts every screen twice to show
+// effects that do not clean up after themselves; release builds skip the check.
+const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
+
 /**
  * The root view: provides the app-wide services (each created on first read) and defines the
  * root navigator with its named routes, theme and localizations.
  */
-export function App({ platform, session, authRepository, packageInfo, launchScreen }: AppProps) {
+export function App(props: AppProps) {
+  return (
+    <DevelopmentChecks>
+      <AppRoot {...props} />
+    </DevelopmentChecks>
+  );
+}
+
+function AppRoot({ platform, session, authRepository, packageInfo, launchScreen }: AppProps) {
   const [services] = useState(() => createAppServices({ platform, session, authRepository, packageInfo }));
 
   useEffect(() => {
