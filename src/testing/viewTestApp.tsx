@@ -24,7 +24,7 @@ import { FakeVideoPlayerFactory } from '@/platform/video/FakeVideoPlayerFactory'
 import { nova, TEST_PASSWORD } from './fixtures';
 
 import { AuthStatusFlow } from '@/app/authFlow/AuthStatusFlow';
-import { routeNames } from '@/core/navigation/routes';
+import { routeNames, type RootStackParamList } from '@/core/navigation/routes';
 
 type Options = {
   /** The last run ended signed in: the account is signed in and its user cached under "user". */
@@ -35,7 +35,7 @@ type Options = {
   firstRun?: boolean;
 };
 
-const RootStack = createNativeStackNavigator();
+const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * The sign-in stack of the embedded backend behind the root view's context and its services,

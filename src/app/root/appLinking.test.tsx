@@ -11,7 +11,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { settle } from '@/testing/createAuthTestBackend';
 import { AuthStatusFlow } from '@/app/authFlow/AuthStatusFlow';
-import { routeNames } from '@/core/navigation/routes';
+import { routeNames, type RootStackParamList } from '@/core/navigation/routes';
 import { createViewTestApp } from '@/testing/viewTestApp';
 
 import { appLinking } from './appLinking';
@@ -63,7 +63,7 @@ describe('the addresses of the pages', () => {
 });
 
 describe('opening an address', () => {
-  const RootStack = createNativeStackNavigator();
+  const RootStack = createNativeStackNavigator<RootStackParamList>();
 
   /** The page stack started from the state that the address gives, as the root view starts it. */
   async function openAt(path: string, signedIn: boolean) {

@@ -1,11 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { routeNames } from '@/core/navigation/routes';
+import { routeNames, type RootNavigation } from '@/core/navigation/routes';
 import { useScreenSize } from '@/core/layout/useScreenSize';
 import { useService } from '@/core/services/AppContext';
 import { useControllerState, useScreenController } from '@/core/state';
@@ -23,14 +23,14 @@ const SMALLEST_START_LABEL_SIZE = 8;
 export function SplashScreen() {
   const session = useService('session');
   const videoPlayers = useService('platform').video;
-  const navigation = useNavigation();
+  const navigation = useNavigation<RootNavigation>();
   const splash = useScreenController(
     () =>
       new SplashScreenController({
         session,
         videoPlayers,
         introVideo,
-        openAuthStatusFlow: () => navigation.dispatch(StackActions.replace(routeNames.authStatusFlow)),
+        openAuthStatusFlow: () => navigation.replace(routeNames.authStatusFlow),
       }),
   );
   useEffect(() => splash.start(), [splash]);

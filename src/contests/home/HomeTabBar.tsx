@@ -1,7 +1,6 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AuthFlowParamList } from '@/core/navigation/routes';
+import { usePageNavigation } from '@/core/navigation/routes';
 import { appTextStyle, palette } from '@/core/theme';
 
 import type { HomeTab } from './homeTabs';
@@ -10,7 +9,7 @@ const CHIP_DARK_GREEN = '#115644';
 
 /** The home page's row of tab chips, flowing onto further lines when they do not fit. */
 export function HomeTabBar({ tabs }: { tabs: readonly HomeTab[] }) {
-  const navigation = useNavigation<NavigationProp<AuthFlowParamList>>();
+  const navigation = usePageNavigation();
   const onTabTapped = (tab: HomeTab) => tab.action?.(navigation);
   return (
     <View style={styles.row} testID="home-tab-bar">

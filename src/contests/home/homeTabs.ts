@@ -1,9 +1,7 @@
-import type { NavigationProp } from '@react-navigation/native';
-
-import type { AuthFlowParamList } from '@/core/navigation/routes';
+import type { PageNavigation } from '@/core/navigation/routes';
 
 /** The navigator that the home page's views open pages on. */
-export type HomeTabNavigation = Pick<NavigationProp<AuthFlowParamList>, 'navigate'>;
+export type HomeTabNavigation = Pick<PageNavigation, 'navigate'>;
 
 /** One chip of the home page's tab row. */
 export type HomeTab = Readonly<{

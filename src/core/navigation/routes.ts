@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  useNavigation,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 /** The route names that code names outside a navigator's own screen list. */
 export const routeNames = {
@@ -51,3 +56,14 @@ export type RootStackParamList = PushedPageParamList & {
  * views (push routing, banners) navigates through it; it is ready once the container is mounted.
  */
 export const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** A page of the page stack, which opens the page stack's pages and goes back from itself. */
+export type PageNavigation = NativeStackNavigationProp<AuthFlowParamList>;
+
+/** The navigation of the page the calling view is on. */
+export function usePageNavigation(): PageNavigation {
+  return useNavigation<PageNavigation>();
+}
+
+/** A page of the root navigator, which the splash screen replaces with the page stack. */
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { CrashBoundary } from '@/core/crash/CrashBoundary';
+import { usePageNavigation } from '@/core/navigation/routes';
 
 import { ErrorView } from './ErrorView';
 
@@ -14,7 +14,7 @@ export function PageErrorBoundary({ children }: { children: ReactNode }) {
 }
 
 function PageErrorView({ onRetry }: { onRetry: () => void }) {
-  const navigation = useNavigation();
+  const navigation = usePageNavigation();
   return (
     <ErrorView
       testID="page-error-view"

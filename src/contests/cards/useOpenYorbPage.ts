@@ -1,7 +1,6 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { routeNames } from '@/core/navigation/routes';
+import { routeNames, usePageNavigation } from '@/core/navigation/routes';
 import type { Yorb } from '@/data/models';
 
 /**
@@ -9,10 +8,10 @@ import type { Yorb } from '@/data/models';
  * the page that opened it.
  */
 export function useOpenYorbPage(): (yorb: Yorb, onReturn?: () => void) => void {
-  const navigation = useNavigation();
+  const navigation = usePageNavigation();
   return useCallback(
     (yorb, onReturn) => {
-      navigation.dispatch(StackActions.push(routeNames.yorb, { yorbId: yorb.id, title: yorb.title }));
+      navigation.push(routeNames.yorb, { yorbId: yorb.id, title: yorb.title });
       if (!onReturn) return;
       const stop = navigation.addListener('focus', () => {
         stop();
