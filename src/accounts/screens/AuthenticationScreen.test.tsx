@@ -211,6 +211,36 @@ describe('authentication screen', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
+  it('tells autofill and password managers what each field holds', async () => {
+    await openScreen();
+    await press(screen.getByTestId('ForgotPasswordModal'));
+    fireEvent.press(screen.getByTestId('signup_key'));
+    fireEvent.press(screen.getByRole('button', { name: 'Use email' }));
+    const fields = [
+      'login-email',
+      'login-password',
+      'reset-password-email',
+      'signup-handle',
+      'signup-email',
+      'passwordinput',
+      'signup-repeat',
+    ].map((testID) => {
+      const { autoComplete, textContentType } = screen.getByTestId(testID, {
+        includeHiddenElements: true,
+      }).props;
+      return [testID, autoComplete, textContentType];
+    });
+    expect(fields).toEqual([
+      ['login-email', 'email', 'emailAddress'],
+      ['login-password', 'current-password', 'password'],
+      ['reset-password-email', 'email', 'emailAddress'],
+      ['signup-handle', 'username-new', 'username'],
+      ['signup-email', 'email', 'emailAddress'],
+      ['passwordinput', 'new-password', 'newPassword'],
+      ['signup-repeat', 'new-password', 'newPassword'],
+    ]);
+  });
+
   it.each([
     ['terms-link', legalPages.terms],
     ['privacy-link', legalPages.privacy],

@@ -10,7 +10,6 @@ import { useService } from '@/core/services/AppContext';
 import { useControllerState, useScreenController } from '@/core/state';
 import { appTextStyle, appTextTheme, palette, withOpacity } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';
-import { Loader } from '@/core/views/Loader';
 import { MessageBanner } from '@/core/views/MessageBanner';
 import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import { PageScaffold } from '@/core/views/PageScaffold';
@@ -53,8 +52,9 @@ export function ProfileSetupScreen() {
   const state = useControllerState(controller);
   const { wp } = useScreenSize();
   const [prefill, setPrefill] = useState<Prefill>();
+  // The controller publishes a handle only once its availability is known, so the field shows
+  // what was typed meanwhile; the description is the controller's own.
   const [handle, setHandle] = useState('');
-  const [description, setDescription] = useState('');
   const [choosingSource, setChoosingSource] = useState(false);
 
   useScreenView(session.analytics, ScreenName.profileSetup);
@@ -83,7 +83,12 @@ export function ProfileSetupScreen() {
 
   const onContinue = () => {
     controller
-      .continueSetup({ prefilled: prefill !== undefined, handle, description, photoUrl: prefill?.photoUrl })
+      .continueSetup({
+        prefilled: prefill !== undefined,
+        handle,
+        description: state.description ?? '',
+        photoUrl: prefill?.photoUrl,
+      })
       .then((outcome) => {
         if (outcome.kind === 'refused') showMessageBanner(MessageBanner.error(outcome.message));
         else if (outcome.pictureFailed)
@@ -121,12 +126,14 @@ export function ProfileSetupScreen() {
               <AppTextField
                 testID="profile-handle"
                 value={handle}
-                onChanged={(text) => {
+                onChangeText={(text) => {
                   setHandle(text);
                   startWithoutWaiting(controller.checkHandle(text));
                 }}
-                hint="Pravolt name..."
-                inputAction="next"
+                placeholder="Pravolt name..."
+                autoComplete="username-new"
+                textContentType="username"
+                returnKeyType="next"
                 errorText={usernameError}
               />
             </View>
@@ -134,29 +141,23 @@ export function ProfileSetupScreen() {
           <View style={styles.description}>
             <AppTextField
               testID="profile-description"
-              value={description}
-              onChanged={(text) => {
-                setDescription(text);
-                controller.descriptionChanged(text);
-              }}
-              hint="Describe yourself..."
-              maxLines={DESCRIPTION_LINES}
+              value={state.description ?? ''}
+              onChangeText={(text) => controller.descriptionChanged(text)}
+              placeholder="Describe yourself..."
+              numberOfLines={DESCRIPTION_LINES}
               maxLength={DESCRIPTION_MAX_LENGTH}
-              inputAction="default"
+              returnKeyType="default"
             />
           </View>
           <View style={styles.button}>
-            {state.status === 'loading' ? (
-              <Loader />
-            ) : (
-              <PrimaryButton
-                testID="profile-continue"
-                label="Continue"
-                onTap={onContinue}
-                gradient={authButtonGradient}
-                cornerRadius={AUTH_BUTTON_RADIUS}
-              />
-            )}
+            <PrimaryButton
+              testID="profile-continue"
+              label="Continue"
+              busy={state.status === 'loading'}
+              onPress={onContinue}
+              gradient={authButtonGradient}
+              cornerRadius={AUTH_BUTTON_RADIUS}
+            />
           </View>
         </View>
       </PageScaffold>

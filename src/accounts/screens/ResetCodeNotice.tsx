@@ -6,7 +6,6 @@ import { reportZoneError } from '@/lib/reportZoneError';
 import { useService } from '@/core/services/AppContext';
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';
-import { Loader } from '@/core/views/Loader';
 import { MessageBanner } from '@/core/views/MessageBanner';
 import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
@@ -85,26 +84,25 @@ function ResetCard({ notice, onClose }: { notice: ResetNotice; onClose: () => vo
       <AppTextField
         testID="reset-new-password"
         value={password}
-        onChanged={setPassword}
-        hint="New password..."
-        obscured
-        inputAction="done"
-        onSubmitted={() => {
+        onChangeText={setPassword}
+        placeholder="New password..."
+        secureTextEntry
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="done"
+        onSubmitEditing={() => {
           if (!sending) setNewPassword();
         }}
       />
       <View style={styles.button}>
-        {sending ? (
-          <Loader />
-        ) : (
-          <PrimaryButton
-            testID="reset-set-password"
-            label="Set password"
-            onTap={setNewPassword}
-            gradient={authButtonGradient}
-            cornerRadius={AUTH_BUTTON_RADIUS}
-          />
-        )}
+        <PrimaryButton
+          testID="reset-set-password"
+          label="Set password"
+          busy={sending}
+          onPress={setNewPassword}
+          gradient={authButtonGradient}
+          cornerRadius={AUTH_BUTTON_RADIUS}
+        />
       </View>
     </View>
   );

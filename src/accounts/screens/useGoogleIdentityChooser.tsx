@@ -95,11 +95,13 @@ function GoogleIdentitySheet({ choice }: { choice: Choice }) {
           <AppTextField
             testID="google-identity-email"
             value={email}
-            onChanged={setEmail}
-            hint="Another email..."
+            onChangeText={setEmail}
+            placeholder="Another email..."
             keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
             validator={() => problem}
-            onSubmitted={() => {
+            onSubmitEditing={() => {
               if (usable) choice.choose(googleIdentityForEmail(email));
             }}
           />
@@ -107,7 +109,7 @@ function GoogleIdentitySheet({ choice }: { choice: Choice }) {
             testID="google-identity-continue"
             label="Continue"
             disabled={!usable}
-            onTap={() => choice.choose(googleIdentityForEmail(email))}
+            onPress={() => choice.choose(googleIdentityForEmail(email))}
             gradient={usable ? authButtonGradient : undefined}
             cornerRadius={AUTH_BUTTON_RADIUS}
           />

@@ -51,7 +51,7 @@ export function AppBottomBar({
 }) {
   const current = bottomBarPosition(item);
 
-  const onItemTapped = (position: number) => {
+  const onItemPressed = (position: number) => {
     const tapped = bottomBarItems[position];
     if (tapped !== undefined) controller.select(tapped);
   };
@@ -64,7 +64,7 @@ export function AppBottomBar({
           label={itemLabels[barItem]}
           icon={bottomBarIcons[barItem]}
           selected={position === current}
-          onTap={() => onItemTapped(position)}
+          onPress={() => onItemPressed(position)}
           testID={`bottom-bar-${barItem}`}
         />
       ))}
@@ -88,18 +88,18 @@ type BarItemProps = {
   label: string;
   icon: ImageSourcePropType;
   selected: boolean;
-  onTap: () => void;
+  onPress: () => void;
   testID: string;
 };
 
-function BarItem({ label, icon, selected, onTap, testID }: BarItemProps) {
+function BarItem({ label, icon, selected, onPress, testID }: BarItemProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={label}
       aria-selected={selected}
-      onPress={onTap}
+      onPress={onPress}
       style={styles.item}
     >
       <Image

@@ -48,7 +48,7 @@ export function SplashScreen() {
           testID="SplashScreenVideo"
         />
       ) : null}
-      <StartButton visible={state.showStartButton} onTap={() => splash.onStartTapped()} />
+      <StartButton visible={state.showStartButton} onPress={() => splash.onStartTapped()} />
     </View>
   );
 }
@@ -70,7 +70,7 @@ function ReturningSplash() {
   );
 }
 
-function StartButton({ visible, onTap }: { visible: boolean; onTap: () => void }) {
+function StartButton({ visible, onPress }: { visible: boolean; onPress: () => void }) {
   const { wp, hp } = useScreenSize();
   const fade = useAnimatedStyle(() => ({
     opacity: withTiming(visible ? 1 : 0, { duration: START_BUTTON_DELAY_MS }),
@@ -85,7 +85,7 @@ function StartButton({ visible, onTap }: { visible: boolean; onTap: () => void }
         testID="splash-start-button"
         accessibilityRole="button"
         accessibilityLabel={START_BUTTON_LABEL}
-        onPress={onTap}
+        onPress={onPress}
         style={styles.startButton}
       >
         <LinearGradient {...startButtonFill} style={[StyleSheet.absoluteFill, styles.pill]} />
