@@ -7,8 +7,7 @@ import { createTestApp, settle, type TestApp } from '@/testing/createTestApp';
 import { TEST_PASSWORD } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { AuthenticationScreen } from './AuthenticationScreen';
-import { legalPages } from './legalPages';
+import { AuthenticationScreen, legalPages } from './AuthenticationScreen';
 import { resetSheetHeightFactor } from './ResetPasswordSheet';
 
 async function openScreen() {

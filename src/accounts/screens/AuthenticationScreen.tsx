@@ -13,12 +13,20 @@ import { appTextStyle, palette, withOpacity } from '@/core/theme';
 import { authBackground, authBackIcon, authLogo } from './authAssets';
 import { useGoogleIdentityChooser } from './useGoogleIdentityChooser';
 import { hiddenPageProps } from './hiddenPageProps';
-import { legalPages } from './legalPages';
 import { LoginForm } from './LoginForm';
 import { ResetCodeNotice } from './ResetCodeNotice';
 import { ResetPasswordSheet } from './ResetPasswordSheet';
 import { SignUpScreen } from './SignUpScreen';
 import { useKeyboardHeight } from './useKeyboardHeight';
+
+/**
+ * The product site's legal pages; build settings. Expo inlines `process.env.EXPO_PUBLIC_*` only
+ * when each is spelled out in full.
+ */
+export const legalPages = {
+  terms: process.env.EXPO_PUBLIC_TERMS_URL || 'https://pravolt.app/terms',
+  privacy: process.env.EXPO_PUBLIC_PRIVACY_URL || 'https://pravolt.app/privacy',
+} as const;
 
 type PageIndex = 0 | 1;
 

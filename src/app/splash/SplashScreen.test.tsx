@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { createViewTestApp, type ViewTestApp } from '@/testing/viewTestApp';
 
-import { introVideo } from './splashAssets';
+import { introVideo } from './SplashScreen';
 
 const startButtonOpacity = () =>
   StyleSheet.flatten(screen.getByTestId('splash-start-button-frame').props.style).opacity;

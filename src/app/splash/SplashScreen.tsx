@@ -12,8 +12,13 @@ import { useControllerState, useScreenController } from '@/core/state';
 import { appTextTheme, palette, poppinsFamily } from '@/core/theme';
 import { verticalGradient } from '@/core/views/Gradient';
 
-import { introVideo, limeLogo, preSplashBackground } from './splashAssets';
+import limeLogo from '../../../assets/images/yorb_logo_lime.svg';
+import preSplashBackground from '../../../assets/images/yorb_pre_splash.png';
+
 import { SplashScreenController, START_BUTTON_DELAY_MS, START_BUTTON_LABEL } from './SplashScreenController';
+
+/** The clip that a first run plays behind the start button; the bundler finds media by require(). */
+export const introVideo: number = require('../../../assets/videos/intro_video.mp4');
 
 const startButtonFill = verticalGradient(['#5FC07A', '#115644']);
 const START_LABEL_SIZE = 20;
