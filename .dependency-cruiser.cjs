@@ -1,29 +1,10 @@
 // The import graph of src: imports point down the layers (app, features, core, data, lib; all of
-// them may use the platform ports), no cycles, no module that nothing uses, and the backend and
+// them may use the platform ports), no cycles, no orphan modules, and the backend and
 // device SDKs only behind the ports. `npm run depcruise` checks it; `npm test` runs it.
 
-// Backend and device SDKs; the same list as the lint rule in eslint.config.js.
-const sdks = [
-  'firebase',
-  '@firebase',
-  '@react-native-firebase',
-  'expo-notifications',
-  'expo-file-system',
-  'expo-image-picker',
-  'expo-image-manipulator',
-  'expo-splash-screen',
-  'expo-web-browser',
-  'expo-sharing',
-  'expo-application',
-  'expo-device',
-  'expo-constants',
-  'expo-crypto',
-  'expo-video-thumbnails',
-  'expo-media-library',
-  '@react-native-async-storage/async-storage',
-  '@react-native-google-signin/google-signin',
-  'idb-keyval',
-];
+// Backend and device SDKs, as the lint rule has them.
+const platformSdks = require('./scripts/platformSdks.cjs');
+const sdks = [...new Set([...platformSdks.packages, ...platformSdks.deepImports])];
 const sdkPath = `(^|/)node_modules/(${sdks.join('|')})(/|$)`;
 
 const features = '(contests|entries|accounts|messaging)';
@@ -43,7 +24,8 @@ module.exports = {
     {
       name: 'no-orphans',
       severity: 'error',
-      comment: 'A module nothing imports is dead code (entry points and platform siblings aside).',
+      comment:
+        'A module that imports nothing and that nothing imports is dead (entry points, platform siblings and test support aside).',
       from: {
         orphan: true,
         pathNot: ['^index\\.ts$', '\\.web\\.tsx?$', '\\.d\\.ts$', testCode],
@@ -118,7 +100,6 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(node_modules|dist|\\.jest-cache)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
