@@ -4,29 +4,12 @@ const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
 
 // Backend and device SDKs are reached only through the ports in src/platform.
+const platformSdks = require('./scripts/platformSdks.cjs');
 const platformOnly = {
-  paths: [
-    'firebase',
-    'expo-notifications',
-    'expo-file-system',
-    'expo-image-picker',
-    'expo-image-manipulator',
-    'expo-splash-screen',
-    'expo-web-browser',
-    'expo-sharing',
-    'expo-application',
-    'expo-device',
-    'expo-constants',
-    'expo-crypto',
-    'expo-video-thumbnails',
-    'expo-media-library',
-    '@react-native-async-storage/async-storage',
-    '@react-native-google-signin/google-signin',
-    'idb-keyval',
-  ].map((name) => ({ name, message: 'Use the port in src/platform instead.' })),
+  paths: platformSdks.packages.map((name) => ({ name, message: 'Use the port in src/platform instead.' })),
   patterns: [
     {
-      group: ['firebase/*', '@firebase/*', '@react-native-firebase/*', 'expo-file-system/*'],
+      group: platformSdks.deepImports.map((name) => `${name}/*`),
       message: 'Use the port in src/platform instead.',
     },
   ],

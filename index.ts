@@ -1,5 +1,5 @@
-import { appStartupEnvironment } from '@/core/startup/appStartupEnvironment';
-import { main } from '@/core/startup/main';
+import { appStartupEnvironment } from '@/app/startup/appStartupEnvironment';
+import { main } from '@/app/startup/main';
 
 main(appStartupEnvironment).catch((error: unknown) => {
   // Nothing is routed to crash reporting before start-up finishes; the console is all there is.

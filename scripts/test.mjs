@@ -1,6 +1,6 @@
-// The project's whole check: typecheck, lint and format, Jest, the Android and web builds, and
-// the browser journeys. Ends with one line "N passed, N failed" over all test runners and exits
-// non-zero when any step failed.
+// The project's whole check: typecheck, lint, the import graph and format, Jest, the Android and
+// web builds, and the browser journeys. Ends with one line "N passed, N failed" over all test
+// runners and exits non-zero when any step failed.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -52,6 +52,7 @@ function tapCount(text, label) {
 
 await step('typecheck', async () => (await run('npx', ['tsc', '--noEmit'])) === 0);
 await step('lint', async () => (await run('npx', ['eslint', '.', '--max-warnings', '0'])) === 0);
+await step('import graph', async () => (await run('node', ['scripts/depcruise.mjs'])) === 0);
 await step(
   'format',
   async () => (await run('npx', ['prettier', '--check', '--log-level', 'warn', '.'])) === 0,

@@ -1,8 +1,9 @@
+import { NotificationType } from '@/data/models/AppNotification';
+
 import {
   AppStatus,
   BottomNavigationMenuItem,
   FeedbackType,
-  NotificationType,
   SocialMedia,
   SocialMediaStatus,
   YorbStatus,

@@ -1,4 +1,4 @@
-import { defineEnum, type MemberOf } from './enumeration';
+import { defineEnum, type MemberOf } from '@/lib/enumeration';
 
 // Enumerations shared across the app. Where a position is stored outside the app (push data,
 // notification and feedback documents) or tested by position, the order below is fixed.
@@ -54,23 +54,6 @@ export type UploadStatus = MemberOf<typeof UploadStatus>;
 
 export const DescriptionValidationError = defineEnum('DescriptionValidationError', ['invalid']);
 export type DescriptionValidationError = MemberOf<typeof DescriptionValidationError>;
-
-/** Push data and notification documents carry a member's position as a decimal text. */
-export const NotificationType = defineEnum('NotificationType', [
-  'Unknown',
-  'NewScore',
-  'NewComment',
-  'NewYorb',
-  'RoundOver',
-  'FromAdmin',
-  'NewLike',
-  'NextRound',
-  'FinalRound',
-  'NewReply',
-  'YorbWon',
-  'YorbOver',
-]);
-export type NotificationType = MemberOf<typeof NotificationType>;
 
 export const NotificationStatus = defineEnum('NotificationStatus', [
   'initial',

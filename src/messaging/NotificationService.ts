@@ -1,4 +1,4 @@
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { DeviceTokenRepository, type DeviceTokenSession } from '@/data/repositories/DeviceTokenRepository';
 import type { Db } from '@/platform/db';
 import type {

@@ -1,5 +1,5 @@
 import type { AnalyticsClient } from './analytics/types';
-import type { Auth } from './auth/types';
+import type { Auth, DeveloperNoticeFeed } from './auth/types';
 import type { NetworkClock } from './clock/types';
 import type { CrashReporter } from './crash/types';
 import type { Db } from './db';
@@ -31,4 +31,9 @@ export type Platform = {
   readonly video: VideoPlayerFactory;
   readonly mediaPicker: MediaPicker;
   readonly share: Share;
+  /**
+   * What the backend would have sent by e-mail or text message, for the views to show in its
+   * place; none for a backend that sends them itself.
+   */
+  readonly developerNotices: DeveloperNoticeFeed | undefined;
 };

@@ -36,6 +36,7 @@ export async function createEmbeddedPlatform(): Promise<EmbeddedPlatform> {
     clock: embedded.networkClock,
     uploader: createUploader({ network: new HttpUploader(), inProcess: embedded.files, readLocalFile }),
     preferences: createPreferences(storage),
+    developerNotices: embedded.notices,
     ...createDeviceAdapters(),
   };
 }

@@ -27,6 +27,7 @@ export function createFirebasePlatform(settings: FirebaseSettings): Platform {
     clock: new HttpNetworkClock(),
     uploader: createUploader({ network: new HttpUploader(), readLocalFile }),
     preferences: createAsyncStoragePreferences(),
+    developerNotices: undefined,
     ...createDeviceAdapters(),
   };
 }

@@ -10,8 +10,7 @@ import { createEmbeddedDb, type EmbeddedDbHandle } from '@/platform/embedded/db'
 import { EmbeddedFileStore } from '@/platform/embedded/files/EmbeddedFileStore';
 import { MemoryByteStore } from '@/platform/embedded/files/MemoryByteStore';
 
-/** The network time every test backend starts at; it stands still until a test moves it. */
-export const TEST_NOW = new Date(Date.UTC(2026, 5, 1, 12));
+import { TEST_NOW } from './fixtures';
 
 export type RepositoryTestBackend = EmbeddedDbHandle & {
   readonly clock: EmbeddedClock;

@@ -76,6 +76,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     video: new FakeVideoPlayerFactory(),
     mediaPicker: new FixedMediaPicker(),
     share: new RecordingShare(),
+    developerNotices: embedded.notices,
     journal,
     storage,
   };

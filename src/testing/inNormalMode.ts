@@ -1,4 +1,4 @@
-import { TEST_MODE_KEY } from '@/core/testMode';
+import { TEST_MODE_KEY } from '@/lib/testMode';
 
 /**
  * Runs `body` as if outside the test runner, so a test can reach the path that test mode skips.

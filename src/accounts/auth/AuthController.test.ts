@@ -3,10 +3,10 @@ import { AppUser } from '@/data/models';
 import { UserRepository } from '@/data/repositories/UserRepository';
 
 import { ACCOUNT_DELETION_FAILED, type AuthController } from './AuthController';
-import { type AuthTestBackend, createAuthTestBackend, settle } from './authTestBackend';
+import { type AuthTestBackend, createAuthTestBackend, settle } from '@/testing/createAuthTestBackend';
 import { MfaEnrollmentRequired } from './MfaChallenge';
+import { TEST_PASSWORD } from '@/testing/fixtures';
 
-const PASSWORD = 'Secret#123';
 const maya = { email: 'maya.rivers@example.com', displayName: 'Maya Rivers', photoURL: null };
 const someone = new AppUser({ id: 'u-someone', email: 'someone@example.com', username: 'someone' });
 
@@ -20,7 +20,7 @@ type Step = (backend: AuthTestBackend, controller: AuthController) => unknown;
 const step = {
   /** The backend signs a new e-mail account in (its address is not verified). */
   emailAccountSignsIn: (async ({ accounts }) => {
-    await accounts.createUserWithEmail('nova@example.com', PASSWORD);
+    await accounts.createUserWithEmail('nova@example.com', TEST_PASSWORD);
   }) satisfies Step,
   backendSignsOut: (async ({ accounts }) => {
     await accounts.signOut();
@@ -43,12 +43,13 @@ const step = {
       controller.add({ type: 'AuthProfileCompleted', user }),
   logOutRequested: ((_backend, controller) => controller.add({ type: 'AuthLogoutRequested' })) satisfies Step,
   /** A fresh e-mail log-in of Maya, whose address is verified (see `seedVerifiedEmailAccount`). */
-  verifiedEmailLogIn: (({ repository }) => repository.logInWithEmail(maya.email, PASSWORD)) satisfies Step,
+  verifiedEmailLogIn: (({ repository }) =>
+    repository.logInWithEmail(maya.email, TEST_PASSWORD)) satisfies Step,
 };
 
 /** An e-mail account whose address got verified when Google signed in with it; signed out. */
 async function seedVerifiedEmailAccount({ accounts }: AuthTestBackend): Promise<void> {
-  await accounts.createUserWithEmail(maya.email, PASSWORD);
+  await accounts.createUserWithEmail(maya.email, TEST_PASSWORD);
   await accounts.signInWithGoogle({ idToken: accounts.issueGoogleToken(maya), accessToken: null });
   await accounts.signOut();
 }
@@ -205,7 +206,7 @@ describe('AuthController, at start-up', () => {
     const backend = await createAuthTestBackend();
     await backend.repository.signUp(
       'nova@example.com',
-      PASSWORD,
+      TEST_PASSWORD,
       new AppUser({ id: '', email: 'nova@example.com', username: 'Nova' }),
     );
     await settle();
@@ -242,7 +243,7 @@ describe('AuthController, deleting the account', () => {
   async function signedUp(backend: AuthTestBackend) {
     await backend.repository.signUp(
       'nova@example.com',
-      PASSWORD,
+      TEST_PASSWORD,
       new AppUser({ id: '', email: 'nova@example.com', username: 'Nova' }),
     );
     await settle();
@@ -265,7 +266,7 @@ describe('AuthController, deleting the account', () => {
 
     expect(statuses()).toEqual(['signingUp', 'unauthenticated']);
     expect(await new UserRepository(backend.db).getUser(uid)).toBeUndefined();
-    await expect(backend.accounts.signInWithEmail('nova@example.com', PASSWORD)).rejects.toMatchObject({
+    await expect(backend.accounts.signInWithEmail('nova@example.com', TEST_PASSWORD)).rejects.toMatchObject({
       code: 'user-not-found',
     });
     expect(backend.session.currentUser).toBeUndefined();
@@ -291,7 +292,7 @@ describe('AuthController, deleting the account', () => {
     // The log-out that the screen asked for still happens, after the deletion gave up.
     expect(statuses()).toEqual(['signingUp', 'unauthenticated']);
     expect((await new UserRepository(backend.db).getUser(uid))?.toJson()).toEqual(stored?.toJson());
-    await expect(backend.accounts.signInWithEmail('nova@example.com', PASSWORD)).resolves.toMatchObject({
+    await expect(backend.accounts.signInWithEmail('nova@example.com', TEST_PASSWORD)).resolves.toMatchObject({
       user: { uid },
     });
   });

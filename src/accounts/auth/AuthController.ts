@@ -1,7 +1,6 @@
-import { reportZoneError } from '@/core/crash/errorRouting';
+import { reportZoneError, startWithoutWaiting } from '@/lib/reportZoneError';
 import type { SessionStore } from '@/core/session/SessionStore';
 import { isEmptyUser } from '@/core/session/SessionStore';
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
 import { EventController } from '@/core/state';
 import { AppUser } from '@/data/models';
 
@@ -145,5 +144,11 @@ export class AuthController extends EventController<AuthEvent, AuthState> {
 
   protected override onClose(): void {
     for (const unsubscribe of this.subscriptions) unsubscribe();
+  }
+}
+
+declare module '@/core/services/AppContext' {
+  interface AppServices {
+    authController: AuthController;
   }
 }

@@ -4,11 +4,11 @@ import { paths } from '@/data/schema';
 import { AuthError } from '@/platform/auth/AuthError';
 import { lastCode } from '@/platform/embedded/accounts/testAccounts';
 
-import { type AuthTestBackend, createAuthTestBackend, settle } from './authTestBackend';
+import { type AuthTestBackend, createAuthTestBackend, settle } from '@/testing/createAuthTestBackend';
 import { LogInFailure, PasswordResetFailure, SignUpFailure } from './authFailures';
 import { MfaEnrollmentRequired } from './MfaChallenge';
+import { TEST_PASSWORD } from '@/testing/fixtures';
 
-const PASSWORD = 'Secret#123';
 const PHONE = '+15555550142';
 const maya = { email: 'maya.rivers@example.com', displayName: 'Maya Rivers', photoURL: null };
 const nova = () =>
@@ -40,7 +40,7 @@ async function googleEnrolled(backend: AuthTestBackend) {
 describe('AuthRepository.signUp', () => {
   it('creates the account, names it after the handle and writes its users document', async () => {
     const backend = await createAuthTestBackend();
-    await backend.repository.signUp('nova@example.com', PASSWORD, nova());
+    await backend.repository.signUp('nova@example.com', TEST_PASSWORD, nova());
     const account = backend.accounts.currentUser()!;
     expect(account.displayName).toBe('Nova');
     const stored = await usersOf(backend).getUser(account.uid);
@@ -51,12 +51,12 @@ describe('AuthRepository.signUp', () => {
   });
 
   it.each([
-    ['an address in use', 'nova@example.com', PASSWORD, 'An account already exists for that email.'],
-    ['a malformed address', 'nova', PASSWORD, 'Email is not valid or badly formatted.'],
+    ['an address in use', 'nova@example.com', TEST_PASSWORD, 'An account already exists for that email.'],
+    ['a malformed address', 'nova', TEST_PASSWORD, 'Email is not valid or badly formatted.'],
     ['a weak password', 'other@example.com', 'abc', 'Please enter a stronger password.'],
   ])('refuses %s with its text', async (_name, email, password, message) => {
     const backend = await createAuthTestBackend();
-    await backend.accounts.createUserWithEmail('nova@example.com', PASSWORD);
+    await backend.accounts.createUserWithEmail('nova@example.com', TEST_PASSWORD);
     await backend.accounts.signOut();
     const failure = backend.repository.signUp(email, password, nova());
     await expect(failure).rejects.toBeInstanceOf(SignUpFailure);
@@ -66,7 +66,7 @@ describe('AuthRepository.signUp', () => {
   it('a failure that is not the backend’s, before the account exists, gets the default text', async () => {
     const backend = await createAuthTestBackend();
     jest.spyOn(backend.accounts, 'createUserWithEmail').mockRejectedValueOnce(new Error('disk full'));
-    await expect(backend.repository.signUp('nova@example.com', PASSWORD, nova())).rejects.toThrow(
+    await expect(backend.repository.signUp('nova@example.com', TEST_PASSWORD, nova())).rejects.toThrow(
       new SignUpFailure('An unknown exception occurred.'),
     );
   });
@@ -75,12 +75,12 @@ describe('AuthRepository.signUp', () => {
 describe('AuthRepository.logInWithEmail', () => {
   it('a uid without a users document signs in as the account itself, with no session user yet', async () => {
     const backend = await createAuthTestBackend();
-    const { user: account } = await backend.accounts.createUserWithEmail('nova@example.com', PASSWORD);
+    const { user: account } = await backend.accounts.createUserWithEmail('nova@example.com', TEST_PASSWORD);
     await backend.accounts.signOut();
     const published: AppUser[] = [];
     backend.repository.signedInUsers.listen((user) => published.push(user));
 
-    await backend.repository.logInWithEmail('nova@example.com', PASSWORD);
+    await backend.repository.logInWithEmail('nova@example.com', TEST_PASSWORD);
 
     expect(backend.accounts.currentUser()).not.toBeNull();
     expect(backend.session.currentUser).toBeUndefined();
@@ -90,7 +90,7 @@ describe('AuthRepository.logInWithEmail', () => {
 
   it('loads the user’s lists before the user is published', async () => {
     const backend = await createAuthTestBackend();
-    const { user } = await backend.accounts.createUserWithEmail('nova@example.com', PASSWORD);
+    const { user } = await backend.accounts.createUserWithEmail('nova@example.com', TEST_PASSWORD);
     await backend.db
       .doc(`users/${user.uid}`)
       .set({ ...nova().toJson(), id: user.uid, viewed_entries: ['e1'] });
@@ -98,17 +98,22 @@ describe('AuthRepository.logInWithEmail', () => {
     const seen: (readonly string[])[] = [];
     backend.repository.signedInUsers.listen(() => seen.push(backend.userData.localStore.viewedEntries));
 
-    await backend.repository.logInWithEmail('nova@example.com', PASSWORD);
+    await backend.repository.logInWithEmail('nova@example.com', TEST_PASSWORD);
 
     expect(seen).toEqual([['e1']]);
   });
 
   it.each([
-    ['an unknown address', 'nobody@example.com', PASSWORD, 'Email is not found, please create an account.'],
+    [
+      'an unknown address',
+      'nobody@example.com',
+      TEST_PASSWORD,
+      'Email is not found, please create an account.',
+    ],
     ['a wrong password', 'nova@example.com', 'Wrong#123', 'Incorrect password, please try again.'],
   ])('refuses %s with its text', async (_name, email, password, message) => {
     const backend = await createAuthTestBackend();
-    await backend.accounts.createUserWithEmail('nova@example.com', PASSWORD);
+    await backend.accounts.createUserWithEmail('nova@example.com', TEST_PASSWORD);
     await backend.accounts.signOut();
     const failure = backend.repository.logInWithEmail(email, password);
     await expect(failure).rejects.toBeInstanceOf(LogInFailure);
@@ -117,11 +122,11 @@ describe('AuthRepository.logInWithEmail', () => {
 
   it('an account that needs a second factor gets the default text', async () => {
     const backend = await createAuthTestBackend();
-    await backend.accounts.createUserWithEmail(maya.email, PASSWORD);
+    await backend.accounts.createUserWithEmail(maya.email, TEST_PASSWORD);
     await backend.accounts.signOut();
     await googleEnrolled(backend);
     await backend.accounts.signOut();
-    await expect(backend.repository.logInWithEmail(maya.email, PASSWORD)).rejects.toThrow(
+    await expect(backend.repository.logInWithEmail(maya.email, TEST_PASSWORD)).rejects.toThrow(
       'An unknown exception occurred.',
     );
   });
@@ -205,7 +210,7 @@ describe('AuthRepository.updateProfile', () => {
 
   it('sets the backend photo and updates the users document with the lower-case handle', async () => {
     const backend = await createAuthTestBackend();
-    await backend.repository.signUp('nova@example.com', PASSWORD, nova());
+    await backend.repository.signUp('nova@example.com', TEST_PASSWORD, nova());
     const uid = backend.accounts.currentUser()!.uid;
     const edited = new AppUser({ id: uid, username: 'NovaStar', description: 'Hi there' });
 
@@ -225,14 +230,14 @@ describe('AuthRepository.updateProfile', () => {
 describe('AuthRepository.reauthenticateAndUpdatePassword', () => {
   async function signedUp() {
     const backend = await createAuthTestBackend();
-    await backend.repository.signUp('nova@example.com', PASSWORD, nova());
+    await backend.repository.signUp('nova@example.com', TEST_PASSWORD, nova());
     const user = new AppUser({ id: backend.accounts.currentUser()!.uid, email: 'nova@example.com' });
     return { backend, user };
   }
 
   it('sets the new password', async () => {
     const { backend, user } = await signedUp();
-    await backend.repository.reauthenticateAndUpdatePassword('Newer#456', PASSWORD, user);
+    await backend.repository.reauthenticateAndUpdatePassword('Newer#456', TEST_PASSWORD, user);
     await backend.accounts.signOut();
     await expect(backend.accounts.signInWithEmail('nova@example.com', 'Newer#456')).resolves.toBeDefined();
   });
@@ -258,7 +263,11 @@ describe('AuthRepository.reauthenticateAndUpdatePassword', () => {
   it('a user without an e-mail gets the default text', async () => {
     const { backend, user } = await signedUp();
     await expect(
-      backend.repository.reauthenticateAndUpdatePassword('Newer#456', PASSWORD, new AppUser({ id: user.id })),
+      backend.repository.reauthenticateAndUpdatePassword(
+        'Newer#456',
+        TEST_PASSWORD,
+        new AppUser({ id: user.id }),
+      ),
     ).rejects.toThrow(new SignUpFailure('An unknown exception occurred.'));
   });
 });
@@ -266,7 +275,7 @@ describe('AuthRepository.reauthenticateAndUpdatePassword', () => {
 describe('AuthRepository.sendPasswordReset', () => {
   it('sends the reset e-mail', async () => {
     const backend = await createAuthTestBackend();
-    await backend.accounts.createUserWithEmail('nova@example.com', PASSWORD);
+    await backend.accounts.createUserWithEmail('nova@example.com', TEST_PASSWORD);
     await backend.repository.sendPasswordReset('nova@example.com');
     expect(lastCode(backend.notices, 'passwordReset', 'nova@example.com')).toHaveLength(32);
   });
@@ -289,7 +298,7 @@ describe('AuthRepository.sendPasswordReset', () => {
 describe('AuthRepository.deleteAccount', () => {
   it('when the backend fails after accepting the check, the document is written back with every field', async () => {
     const backend = await createAuthTestBackend();
-    await backend.repository.signUp('nova@example.com', PASSWORD, nova());
+    await backend.repository.signUp('nova@example.com', TEST_PASSWORD, nova());
     const uid = backend.accounts.currentUser()!.uid;
     const document = backend.db.doc(paths.user(uid));
     await document.set({ chattingWith: ['u9'], viewed_entries: ['e1'] }, { merge: true });
@@ -308,7 +317,7 @@ describe('AuthRepository.deleteAccount', () => {
 describe('AuthRepository.logOut', () => {
   it('the next person to sign in does not inherit the last one’s handle, phone or favourites', async () => {
     const backend = await createAuthTestBackend();
-    await backend.repository.signUp('nova@example.com', PASSWORD, nova());
+    await backend.repository.signUp('nova@example.com', TEST_PASSWORD, nova());
     await backend.repository.logOut();
     expect([backend.repository.pendingUser, backend.repository.isNewUser]).toEqual([undefined, false]);
 
@@ -323,7 +332,7 @@ describe('AuthRepository.logOut', () => {
 
   it('signs out and resets the session, keeping the list of who saw the tutorial', async () => {
     const backend = await createAuthTestBackend();
-    await backend.repository.signUp('nova@example.com', PASSWORD, nova());
+    await backend.repository.signUp('nova@example.com', TEST_PASSWORD, nova());
     await backend.preferences.setStringList('firstYorbRunUsersList', ['u1']);
     await backend.repository.logOut();
     await settle();
@@ -338,7 +347,7 @@ describe('AuthRepository.logOut', () => {
 describe('AuthRepository.user', () => {
   it('gives each new listener the current user first, mapped', async () => {
     const backend = await createAuthTestBackend();
-    const { user } = await backend.accounts.createUserWithEmail('nova@example.com', PASSWORD);
+    const { user } = await backend.accounts.createUserWithEmail('nova@example.com', TEST_PASSWORD);
     const seen: AppUser[] = [];
     backend.repository.user.listen((mapped) => seen.push(mapped));
     expect(seen.map((u) => u.id)).toEqual([user.uid]);
@@ -350,7 +359,7 @@ describe('AuthRepository.user', () => {
     const backend = await createAuthTestBackend();
     backend.repository.user.listen(() => {});
     backend.repository.pendingUser = nova().copyWith({ phoneNumber: PHONE, description: 'hi' });
-    await backend.accounts.createUserWithEmail('nova@example.com', PASSWORD);
+    await backend.accounts.createUserWithEmail('nova@example.com', TEST_PASSWORD);
     expect(backend.session.currentUser).toMatchObject({
       email: 'nova@example.com',
       username: 'Nova',

@@ -1,4 +1,4 @@
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
 import type { SessionStore } from '@/core/session/SessionStore';
 import { AppUser, APP_USER_ROLE, mapAuthUser } from '@/data/models';
 import { UserRepository } from '@/data/repositories/UserRepository';
@@ -428,4 +428,10 @@ function isGoogleAccountWithoutFactor(auth: Auth): boolean {
   return (
     account !== null && account.providerIds.includes('google.com') && auth.enrolledFactors().length === 0
   );
+}
+
+declare module '@/core/services/AppContext' {
+  interface AppServices {
+    authRepository: AuthRepository;
+  }
 }

@@ -1,5 +1,5 @@
 import type { AppStatus } from '@/core/enums';
-import { byFields } from '@/core/state';
+import { byFields } from '@/lib/equality';
 import { AppUser } from '@/data/models';
 
 import type { MfaChallenge } from './MfaChallenge';

@@ -1,4 +1,4 @@
-import { valueEquals } from '@/core/state';
+import { valueEquals } from '@/lib/equality';
 import type { MultiFactorRequiredError } from '@/platform/auth/AuthError';
 import type { UserCredential } from '@/platform/auth/types';
 

@@ -5,8 +5,8 @@ import {
   setEmailEnumerationProtection,
 } from '@/platform/auth/testing/firebaseEmulatorAccounts';
 
-import { credentialGoogleSignIn } from './authTestBackend';
-import { describeSignInSequences } from './signInSequences';
+import { credentialGoogleSignIn } from '@/testing/createAuthTestBackend';
+import { describeSignInSequences } from './testing/describeSignInSequences';
 
 // Everything that runs on the auth emulator lives in this one file: its e-mail enumeration
 // protection holds for the whole emulator, and Jest runs the files of a run side by side.

@@ -1,8 +1,7 @@
 import { AppUser } from '@/data/models';
 
-import { type AuthTestBackend, createAuthTestBackend, settle } from './authTestBackend';
-
-const PASSWORD = 'Secret#123';
+import { type AuthTestBackend, createAuthTestBackend, settle } from '@/testing/createAuthTestBackend';
+import { TEST_PASSWORD } from '@/testing/fixtures';
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -11,7 +10,7 @@ beforeEach(() => {
 async function signUp(backend: AuthTestBackend): Promise<string> {
   await backend.repository.signUp(
     'nova@example.com',
-    PASSWORD,
+    TEST_PASSWORD,
     new AppUser({ id: '', email: 'nova@example.com', username: 'Nova' }),
   );
   await settle();
@@ -53,7 +52,7 @@ describe('device token registration', () => {
     backend.session.notificationsOn = !sessionSwitch;
     backend.push.token = 'new-device';
 
-    await backend.repository.logInWithEmail('nova@example.com', PASSWORD);
+    await backend.repository.logInWithEmail('nova@example.com', TEST_PASSWORD);
     await settle();
 
     expect(await tokenDocument(backend, uid)).toEqual({
@@ -109,7 +108,7 @@ describe('pause on log-out', () => {
     const backend = await createAuthTestBackend();
     const uid = await signUp(backend);
     await backend.repository.logOut();
-    await backend.repository.logInWithEmail('nova@example.com', PASSWORD);
+    await backend.repository.logInWithEmail('nova@example.com', TEST_PASSWORD);
     await settle();
     expect(await tokenDocument(backend, uid)).toMatchObject({ notificationPaused: false });
   });

@@ -3,16 +3,16 @@ import { AppUser, DEFAULT_AVATAR_URL } from '@/data/models';
 import { UserRepository } from '@/data/repositories/UserRepository';
 import { lastCode } from '@/platform/embedded/accounts/testAccounts';
 
-import { type AuthTestBackend, createAuthTestBackend, settle } from './authTestBackend';
+import { type AuthTestBackend, createAuthTestBackend, settle } from '@/testing/createAuthTestBackend';
 import { MfaEnrollmentRequired, MfaSignInRequired } from './MfaChallenge';
+import { TEST_PASSWORD } from '@/testing/fixtures';
 
-const PASSWORD = 'Secret#123';
 const PHONE = '+15555550142';
 const maya = { email: 'maya.rivers@example.com', displayName: 'Maya Rivers', photoURL: null };
 
 /** An e-mail account with its users document, signed out again. */
 async function seedEmailUser(backend: AuthTestBackend): Promise<AppUser> {
-  const { user } = await backend.accounts.createUserWithEmail('nova@example.com', PASSWORD);
+  const { user } = await backend.accounts.createUserWithEmail('nova@example.com', TEST_PASSWORD);
   const stored = await new UserRepository(backend.db).createUser(
     new AppUser({ id: user.uid, email: 'nova@example.com', username: 'Nova' }),
   );
@@ -87,7 +87,7 @@ const cases: [string, SignInCase][] = [
       run: ({ repository }) =>
         repository.signUp(
           'nova@example.com',
-          PASSWORD,
+          TEST_PASSWORD,
           new AppUser({ id: '', email: 'nova@example.com', username: 'Nova' }),
         ),
       expected: ({ accounts }, outcome) => {
@@ -109,7 +109,7 @@ const cases: [string, SignInCase][] = [
     'e-mail log-in of a returning user',
     {
       seed: seedEmailUser,
-      run: ({ repository }) => repository.logInWithEmail('nova@example.com', PASSWORD),
+      run: ({ repository }) => repository.logInWithEmail('nova@example.com', TEST_PASSWORD),
       expected: (_backend, outcome) => {
         // The backend's sign-in waits for the users document, so the stored user is the first one.
         expect(outcome.statuses).toEqual(['authenticated']);

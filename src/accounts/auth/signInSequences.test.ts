@@ -1,5 +1,5 @@
-import { embeddedAccountsUnderTest } from './authTestBackend';
-import { describeSignInSequences } from './signInSequences';
+import { embeddedAccountsUnderTest } from '@/testing/createAuthTestBackend';
+import { describeSignInSequences } from './testing/describeSignInSequences';
 
 describe.each([false, true])('with e-mail enumeration protection %s', (emailEnumerationProtection) => {
   describeSignInSequences(

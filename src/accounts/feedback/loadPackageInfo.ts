@@ -1,4 +1,4 @@
-import { isTestMode } from '@/core/testMode';
+import { isTestMode } from '@/lib/testMode';
 import type { DeviceInfo, PackageInfo } from '@/platform/deviceInfo/types';
 
 let packageInfo: Promise<PackageInfo> | undefined;

@@ -1,4 +1,4 @@
-import { defineEnum, type MemberOf } from '@/core/enumeration';
+import { defineEnum, type MemberOf } from '@/lib/enumeration';
 
 /** A form's status: from its inputs while it is edited, then around its submission. */
 export const FormStatus = defineEnum('FormStatus', [

@@ -3,20 +3,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppUser } from '@/data/models';
 import { keys, paths } from '@/data/schema';
 import { DEMO_GOOGLE_IDENTITIES } from '@/platform/embedded/accounts/googleIdentities';
+import { createTestApp, settle, type TestApp } from '@/testing/createTestApp';
+import { TEST_PASSWORD } from '@/testing/fixtures';
+import { renderScreen } from '@/testing/renderScreen';
 
-import { AuthenticationScreen } from './AuthenticationScreen';
-import { legalPages } from './legalPages';
+import { AuthenticationScreen, legalPages } from './AuthenticationScreen';
 import { resetSheetHeightFactor } from './ResetPasswordSheet';
-import {
-  createAccountScreensTestApp,
-  settle,
-  TEST_PASSWORD,
-  type AccountScreensTestApp,
-} from './testing/accountScreensTestApp';
 
 async function openScreen() {
-  const app = await createAccountScreensTestApp();
-  app.renderScreen(AuthenticationScreen);
+  const app = await createTestApp();
+  renderScreen(<AuthenticationScreen />, app);
   await settle();
   return app;
 }
@@ -214,6 +210,36 @@ describe('authentication screen', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
+  it('tells autofill and password managers what each field holds', async () => {
+    await openScreen();
+    await press(screen.getByTestId('ForgotPasswordModal'));
+    fireEvent.press(screen.getByTestId('signup_key'));
+    fireEvent.press(screen.getByRole('button', { name: 'Use email' }));
+    const fields = [
+      'login-email',
+      'login-password',
+      'reset-password-email',
+      'signup-handle',
+      'signup-email',
+      'passwordinput',
+      'signup-repeat',
+    ].map((testID) => {
+      const { autoComplete, textContentType } = screen.getByTestId(testID, {
+        includeHiddenElements: true,
+      }).props;
+      return [testID, autoComplete, textContentType];
+    });
+    expect(fields).toEqual([
+      ['login-email', 'email', 'emailAddress'],
+      ['login-password', 'current-password', 'password'],
+      ['reset-password-email', 'email', 'emailAddress'],
+      ['signup-handle', 'username-new', 'username'],
+      ['signup-email', 'email', 'emailAddress'],
+      ['passwordinput', 'new-password', 'newPassword'],
+      ['signup-repeat', 'new-password', 'newPassword'],
+    ]);
+  });
+
   it.each([
     ['terms-link', legalPages.terms],
     ['privacy-link', legalPages.privacy],
@@ -233,7 +259,7 @@ describe('password reset sheet', () => {
     expect(resetSheetHeightFactor(height)).toBe(factor);
   });
 
-  async function openSheet(app: AccountScreensTestApp) {
+  async function openSheet(app: TestApp) {
     await app.registerAccount('nova@example.com', 'Nova');
     await press(screen.getByTestId('ForgotPasswordModal'));
   }

@@ -3,22 +3,30 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Animated, Easing, I18nManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenView } from '@/core/analytics/useScreenView';
 import { ScreenName } from '@/core/analytics/vocabulary';
 import { useScreenSize } from '@/core/layout/useScreenSize';
-import { useAppContext } from '@/core/root/AppContext';
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { useService } from '@/core/services/AppContext';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
 
-import { useAccountScreens } from './useAccountScreens';
 import { authBackground, authBackIcon, authLogo } from './authAssets';
-import { useEmbeddedGoogleChooser } from './GoogleIdentityChooser';
+import { useGoogleIdentityChooser } from './useGoogleIdentityChooser';
 import { hiddenPageProps } from './hiddenPageProps';
-import { legalPages } from './legalPages';
 import { LoginForm } from './LoginForm';
 import { ResetCodeNotice } from './ResetCodeNotice';
 import { ResetPasswordSheet } from './ResetPasswordSheet';
 import { SignUpScreen } from './SignUpScreen';
 import { useKeyboardHeight } from './useKeyboardHeight';
+
+/**
+ * The product site's legal pages; build settings. Expo inlines `process.env.EXPO_PUBLIC_*` only
+ * when each is spelled out in full.
+ */
+export const legalPages = {
+  terms: process.env.EXPO_PUBLIC_TERMS_URL || 'https://pravolt.app/terms',
+  privacy: process.env.EXPO_PUBLIC_PRIVACY_URL || 'https://pravolt.app/privacy',
+} as const;
 
 type PageIndex = 0 | 1;
 
@@ -33,8 +41,8 @@ const pageSwitchCurve = Easing.inOut(Easing.cubic);
  * switched by their links and the back arrow, with the consent line under them.
  */
 export function AuthenticationScreen() {
-  const { session } = useAppContext();
-  const { share } = useAccountScreens();
+  const session = useService('session');
+  const { share } = useService('platform');
   const { width } = useScreenSize();
   const { top } = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
@@ -45,10 +53,10 @@ export function AuthenticationScreen() {
   const [slide] = useState(() => new Animated.Value(1));
   const [pageOffset] = useState(() => new Animated.Value(0));
   const scroll = useRef<ScrollView>(null);
-  const googleChooser = useEmbeddedGoogleChooser();
+  const googleChooser = useGoogleIdentityChooser();
 
+  useScreenView(session.analytics, ScreenName.authenticationLogin);
   useEffect(() => {
-    startWithoutWaiting(session.analytics.logScreen(ScreenName.authenticationLogin));
     const entry = Animated.timing(slide, {
       toValue: 0,
       duration: SLIDE_IN_MS,
@@ -57,7 +65,7 @@ export function AuthenticationScreen() {
     });
     entry.start();
     return () => entry.stop();
-  }, [session, slide]);
+  }, [slide]);
 
   useEffect(() => {
     const move = Animated.timing(pageOffset, {

@@ -2,7 +2,8 @@ import { PasswordResetFailure } from '@/accounts/auth/authFailures';
 import type { AuthRepository } from '@/accounts/auth/AuthRepository';
 import { EmailInput } from '@/accounts/forms/formInputs';
 import { formStatusOf, type FormStatus } from '@/accounts/forms/FormStatus';
-import { StateController, byFields } from '@/core/state';
+import { StateController } from '@/core/state';
+import { byFields } from '@/lib/equality';
 
 type ForgotPasswordFields = {
   readonly email: EmailInput;

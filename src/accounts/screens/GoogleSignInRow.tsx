@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useControllerState } from '@/core/state';
 import { GoogleSignInButton } from '@/core/views/GoogleSignInButton';
-import { Loader } from '@/core/views/Loader';
 
 import type { LoginController } from './LoginController';
 
@@ -12,7 +11,7 @@ export function GoogleSignInRow({ controller }: { controller: LoginController })
   const loading = socialMediaStatus === 'loading' && socialMedia === 'google';
   return (
     <View style={styles.row}>
-      {loading ? <Loader /> : <GoogleSignInButton onPressed={() => void controller.logInWithGoogle()} />}
+      <GoogleSignInButton busy={loading} onPress={() => void controller.logInWithGoogle()} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { EmailInput, PasswordInput } from '@/accounts/forms/formInputs';
 import { formStatusOf } from '@/accounts/forms/FormStatus';
 import { ActionTitle, AnalyticsEvent } from '@/core/analytics/vocabulary';
 import type { SessionStore } from '@/core/session/SessionStore';
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { StateController } from '@/core/state';
 
 import { LoginState } from './LoginState';

@@ -1,15 +1,13 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { useAppContext } from '@/core/root/AppContext';
+import { useService } from '@/core/services/AppContext';
 import { useControllerState, useScreenController } from '@/core/state';
 import { appTextStyle, appTextTheme, palette } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';
-import { Loader } from '@/core/views/Loader';
 import { OrDivider } from '@/core/views/OrDivider';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 
-import { useAccountScreens } from './useAccountScreens';
 import { AUTH_BUTTON_RADIUS, authButtonGradient } from './authButtonStyle';
 import { GoogleSignInRow } from './GoogleSignInRow';
 import { LoginController } from './LoginController';
@@ -18,13 +16,11 @@ import { useLoginFeedback } from './useLoginFeedback';
 
 /** The log-in page: e-mail and password, the password reset, and Google sign-in. */
 export function LoginForm({ onForgotPassword }: { onForgotPassword: () => void }) {
-  const { session } = useAppContext();
-  const { authRepository } = useAccountScreens();
+  const session = useService('session');
+  const authRepository = useService('authRepository');
   const controller = useScreenController(() => new LoginController(authRepository, session));
   useLoginFeedback(controller, session);
-  const { status } = useControllerState(controller);
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const { status, email, password } = useControllerState(controller);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const passwordField = useRef<TextInput>(null);
 
@@ -35,31 +31,29 @@ export function LoginForm({ onForgotPassword }: { onForgotPassword: () => void }
       </Text>
       <AppTextField
         testID="login-email"
-        value={email}
-        onChanged={(text) => {
-          setEmail(text);
-          controller.emailChanged(text);
-        }}
-        hint="Email..."
+        value={email.value}
+        onChangeText={(text) => controller.emailChanged(text)}
+        placeholder="Email..."
         keyboardType="email-address"
-        inputAction="next"
-        onSubmitted={() => passwordField.current?.focus()}
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
       />
       <AppTextField
         testID="login-password"
-        inputRef={passwordField}
-        value={password}
-        onChanged={(text) => {
-          setPassword(text);
-          controller.passwordChanged(text);
-        }}
-        hint="Password..."
-        inputAction="done"
+        ref={passwordField}
+        value={password.value}
+        onChangeText={(text) => controller.passwordChanged(text)}
+        placeholder="Password..."
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="done"
         // The done key logs in as the button does, unless a log-in is already running.
-        onSubmitted={() => {
+        onSubmitEditing={() => {
           if (controller.state.status !== 'submissionInProgress') void controller.logInWithCredentials();
         }}
-        obscured={passwordHidden}
+        secureTextEntry={passwordHidden}
         suffix={
           <PasswordVisibilityToggle
             testID="login-password-visibility"
@@ -78,17 +72,14 @@ export function LoginForm({ onForgotPassword }: { onForgotPassword: () => void }
         <Text style={styles.forgotText}>Forgot Password?</Text>
       </Pressable>
       <View style={styles.button}>
-        {status === 'submissionInProgress' ? (
-          <Loader />
-        ) : (
-          <PrimaryButton
-            testID="login-button"
-            label="Log in"
-            onTap={() => void controller.logInWithCredentials()}
-            gradient={authButtonGradient}
-            cornerRadius={AUTH_BUTTON_RADIUS}
-          />
-        )}
+        <PrimaryButton
+          testID="login-button"
+          label="Log in"
+          busy={status === 'submissionInProgress'}
+          onPress={() => void controller.logInWithCredentials()}
+          gradient={authButtonGradient}
+          cornerRadius={AUTH_BUTTON_RADIUS}
+        />
       </View>
       <OrDivider />
       <GoogleSignInRow controller={controller} />

@@ -1,5 +1,5 @@
 import type { SocialMedia, SocialMediaStatus } from '@/core/enums';
-import { byFields } from '@/core/state';
+import { byFields } from '@/lib/equality';
 import { EmailInput, PasswordInput } from '@/accounts/forms/formInputs';
 import type { FormStatus } from '@/accounts/forms/FormStatus';
 

@@ -3,7 +3,7 @@ import { UsernameInput } from '@/accounts/forms/formInputs';
 import { formStatusOf, type FormStatus } from '@/accounts/forms/FormStatus';
 import { ActionTitle, AnalyticsEvent } from '@/core/analytics/vocabulary';
 import type { SessionStore } from '@/core/session/SessionStore';
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { StateController } from '@/core/state';
 import type { AppUser } from '@/data/models';
 import { DEFAULT_AVATAR_URL } from '@/data/models/defaultAvatarUrl';

@@ -8,15 +8,11 @@ import { toCdnUrl } from '@/data/storageAddress';
 import { DEMO_GOOGLE_IDENTITIES } from '@/platform/embedded/accounts/googleIdentities';
 import type { PickedPicture } from '@/platform/mediaPicker/types';
 import { FileStorageError } from '@/platform/storage/FileStorageError';
+import { createTestApp, settle, type TestApp } from '@/testing/createTestApp';
+import { PICKED_JPEG, TEST_PASSWORD } from '@/testing/fixtures';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { ProfileSetupScreen } from './ProfileSetupScreen';
-import {
-  createAccountScreensTestApp,
-  PICKED_JPEG,
-  settle,
-  TEST_PASSWORD,
-  type AccountScreensTestApp,
-} from './testing/accountScreensTestApp';
 
 const picked: PickedPicture = {
   uri: 'file:///cache/cropped-4711.jpg',
@@ -28,7 +24,7 @@ const picked: PickedPicture = {
 
 /** Right after an e-mail sign-up: the account is signed in and the status is signingUp. */
 async function afterEmailSignUp() {
-  const app = await createAccountScreensTestApp();
+  const app = await createTestApp();
   await app.authRepository.signUp(
     'nova@example.com',
     TEST_PASSWORD,
@@ -41,7 +37,7 @@ async function afterEmailSignUp() {
 
 /** Right after the first Google sign-in of Maya Rivers, once her second factor is settled. */
 async function afterGoogleSignUp() {
-  const app = await createAccountScreensTestApp();
+  const app = await createTestApp();
   app.platform.googleSignIn.setIdentityChooser(async () => DEMO_GOOGLE_IDENTITIES[0]!);
   await app.authRepository.signInWithGoogle();
   const challenge = app.authController.state.challenge;
@@ -52,8 +48,8 @@ async function afterGoogleSignUp() {
   return app;
 }
 
-async function open(app: AccountScreensTestApp) {
-  app.renderScreen(ProfileSetupScreen);
+async function open(app: TestApp) {
+  renderScreen(<ProfileSetupScreen />, app);
   await settle();
 }
 
@@ -80,7 +76,7 @@ function contrastWithBlack(color: string): number {
   return (luminance + 0.05) / 0.05;
 }
 
-const storedUser = async (app: AccountScreensTestApp) =>
+const storedUser = async (app: TestApp) =>
   (await app.platform.db.doc(paths.user(app.session.currentUser!.id)).get()).data();
 
 describe('profile setup after an e-mail sign-up', () => {

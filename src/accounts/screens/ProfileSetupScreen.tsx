@@ -2,22 +2,20 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useScreenView } from '@/core/analytics/useScreenView';
 import { ScreenName } from '@/core/analytics/vocabulary';
-import { reportZoneError } from '@/core/crash/errorRouting';
+import { reportZoneError, startWithoutWaiting } from '@/lib/reportZoneError';
 import { useScreenSize } from '@/core/layout/useScreenSize';
-import { useAppContext } from '@/core/root/AppContext';
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { useService } from '@/core/services/AppContext';
 import { useControllerState, useScreenController } from '@/core/state';
 import { appTextStyle, appTextTheme, palette, withOpacity } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';
-import { Loader } from '@/core/views/Loader';
 import { MessageBanner } from '@/core/views/MessageBanner';
 import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import { PageScaffold } from '@/core/views/PageScaffold';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 import type { PictureSource } from '@/platform/mediaPicker/types';
 
-import { useAccountScreens } from './useAccountScreens';
 import { authBackground } from './authAssets';
 import { AUTH_BUTTON_RADIUS, authButtonGradient } from './authButtonStyle';
 import { PhotoSourceSheet } from './PhotoSourceSheet';
@@ -37,8 +35,10 @@ type Prefill = { readonly photoUrl: string | undefined; readonly handle: string 
  * sign-ups) completes it as it is.
  */
 export function ProfileSetupScreen() {
-  const { session, platform } = useAppContext();
-  const { authRepository, authController, mediaPicker } = useAccountScreens();
+  const session = useService('session');
+  const platform = useService('platform');
+  const authRepository = useService('authRepository');
+  const authController = useService('authController');
   const controller = useScreenController(
     () =>
       new ProfileSetupController({
@@ -52,12 +52,13 @@ export function ProfileSetupScreen() {
   const state = useControllerState(controller);
   const { wp } = useScreenSize();
   const [prefill, setPrefill] = useState<Prefill>();
+  // The controller publishes a handle only once its availability is known, so the field shows
+  // what was typed meanwhile; the description is the controller's own.
   const [handle, setHandle] = useState('');
-  const [description, setDescription] = useState('');
   const [choosingSource, setChoosingSource] = useState(false);
 
+  useScreenView(session.analytics, ScreenName.profileSetup);
   useEffect(() => {
-    startWithoutWaiting(session.analytics.logScreen(ScreenName.profileSetup));
     const frame = requestAnimationFrame(() => {
       const user = session.currentUser;
       // Only accounts made by Google sign-in have a provider, and with it a photo and a handle.
@@ -75,14 +76,19 @@ export function ProfileSetupScreen() {
 
   const pick = (source: PictureSource) => {
     setChoosingSource(false);
-    mediaPicker.pickSquarePicture(source).then((picture) => {
+    platform.mediaPicker.pickSquarePicture(source).then((picture) => {
       if (picture) controller.pictureChanged(picture);
     }, reportZoneError);
   };
 
   const onContinue = () => {
     controller
-      .continueSetup({ prefilled: prefill !== undefined, handle, description, photoUrl: prefill?.photoUrl })
+      .continueSetup({
+        prefilled: prefill !== undefined,
+        handle,
+        description: state.description ?? '',
+        photoUrl: prefill?.photoUrl,
+      })
       .then((outcome) => {
         if (outcome.kind === 'refused') showMessageBanner(MessageBanner.error(outcome.message));
         else if (outcome.pictureFailed)
@@ -120,12 +126,14 @@ export function ProfileSetupScreen() {
               <AppTextField
                 testID="profile-handle"
                 value={handle}
-                onChanged={(text) => {
+                onChangeText={(text) => {
                   setHandle(text);
                   startWithoutWaiting(controller.checkHandle(text));
                 }}
-                hint="Pravolt name..."
-                inputAction="next"
+                placeholder="Pravolt name..."
+                autoComplete="username-new"
+                textContentType="username"
+                returnKeyType="next"
                 errorText={usernameError}
               />
             </View>
@@ -133,29 +141,23 @@ export function ProfileSetupScreen() {
           <View style={styles.description}>
             <AppTextField
               testID="profile-description"
-              value={description}
-              onChanged={(text) => {
-                setDescription(text);
-                controller.descriptionChanged(text);
-              }}
-              hint="Describe yourself..."
-              maxLines={DESCRIPTION_LINES}
+              value={state.description ?? ''}
+              onChangeText={(text) => controller.descriptionChanged(text)}
+              placeholder="Describe yourself..."
+              numberOfLines={DESCRIPTION_LINES}
               maxLength={DESCRIPTION_MAX_LENGTH}
-              inputAction="default"
+              returnKeyType="default"
             />
           </View>
           <View style={styles.button}>
-            {state.status === 'loading' ? (
-              <Loader />
-            ) : (
-              <PrimaryButton
-                testID="profile-continue"
-                label="Continue"
-                onTap={onContinue}
-                gradient={authButtonGradient}
-                cornerRadius={AUTH_BUTTON_RADIUS}
-              />
-            )}
+            <PrimaryButton
+              testID="profile-continue"
+              label="Continue"
+              busy={state.status === 'loading'}
+              onPress={onContinue}
+              gradient={authButtonGradient}
+              cornerRadius={AUTH_BUTTON_RADIUS}
+            />
           </View>
         </View>
       </PageScaffold>

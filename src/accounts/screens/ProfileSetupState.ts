@@ -1,7 +1,7 @@
 import type { UsernameInput } from '@/accounts/forms/formInputs';
 import type { FormStatus } from '@/accounts/forms/FormStatus';
 import type { PictureDescriptionStatus } from '@/core/enums';
-import { byFields } from '@/core/state';
+import { byFields } from '@/lib/equality';
 import type { PickedPicture } from '@/platform/mediaPicker/types';
 
 type ProfileSetupFields = {

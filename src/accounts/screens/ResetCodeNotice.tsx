@@ -2,19 +2,16 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PasswordResetFailure } from '@/accounts/auth/authFailures';
-import { reportZoneError } from '@/core/crash/errorRouting';
-import { useAppContext } from '@/core/root/AppContext';
+import { reportZoneError } from '@/lib/reportZoneError';
+import { useService } from '@/core/services/AppContext';
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';
-import { Loader } from '@/core/views/Loader';
 import { MessageBanner } from '@/core/views/MessageBanner';
 import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
-import { DeveloperNotices, type DeveloperNotice } from '@/platform/embedded/accounts/DeveloperNotices';
-import type { Platform } from '@/platform/Platform';
+import type { DeveloperNotice } from '@/platform/auth/types';
 
 import { AUTH_BUTTON_RADIUS, authButtonGradient } from './authButtonStyle';
-import { useAccountScreens } from './useAccountScreens';
 
 type ResetNotice = Extract<DeveloperNotice, { kind: 'passwordReset' }>;
 
@@ -26,14 +23,6 @@ export const resetNoticeTexts = {
   failed: 'Could not set the new password. Please try again',
 } as const;
 
-/** The embedded backend's notices; none when the run talks to a real backend, which sends e-mails. */
-export function developerNoticesOf(platform: Platform): DeveloperNotices | undefined {
-  if (!('embedded' in platform)) return undefined;
-  const embedded: unknown = platform.embedded;
-  if (typeof embedded !== 'object' || embedded === null || !('notices' in embedded)) return undefined;
-  return embedded.notices instanceof DeveloperNotices ? embedded.notices : undefined;
-}
-
 /**
  * The reset e-mail that the embedded backend would have sent, shown on the sign-in screen while
  * it is open. Nothing leaves the machine, so this stands for both the e-mail and the backend's
@@ -41,8 +30,7 @@ export function developerNoticesOf(platform: Platform): DeveloperNotices | undef
  * the screen is open are shown.
  */
 export function ResetCodeNotice() {
-  const { platform } = useAppContext();
-  const notices = developerNoticesOf(platform);
+  const notices = useService('platform').developerNotices;
   const [latest, setLatest] = useState<ResetNotice>();
 
   useEffect(
@@ -59,7 +47,7 @@ export function ResetCodeNotice() {
 }
 
 function ResetCard({ notice, onClose }: { notice: ResetNotice; onClose: () => void }) {
-  const { authRepository } = useAccountScreens();
+  const authRepository = useService('authRepository');
   const [password, setPassword] = useState('');
   const [sending, setSending] = useState(false);
 
@@ -96,26 +84,25 @@ function ResetCard({ notice, onClose }: { notice: ResetNotice; onClose: () => vo
       <AppTextField
         testID="reset-new-password"
         value={password}
-        onChanged={setPassword}
-        hint="New password..."
-        obscured
-        inputAction="done"
-        onSubmitted={() => {
+        onChangeText={setPassword}
+        placeholder="New password..."
+        secureTextEntry
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="done"
+        onSubmitEditing={() => {
           if (!sending) setNewPassword();
         }}
       />
       <View style={styles.button}>
-        {sending ? (
-          <Loader />
-        ) : (
-          <PrimaryButton
-            testID="reset-set-password"
-            label="Set password"
-            onTap={setNewPassword}
-            gradient={authButtonGradient}
-            cornerRadius={AUTH_BUTTON_RADIUS}
-          />
-        )}
+        <PrimaryButton
+          testID="reset-set-password"
+          label="Set password"
+          busy={sending}
+          onPress={setNewPassword}
+          gradient={authButtonGradient}
+          cornerRadius={AUTH_BUTTON_RADIUS}
+        />
       </View>
     </View>
   );

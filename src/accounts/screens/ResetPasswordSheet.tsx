@@ -1,19 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnalyticsEvent } from '@/core/analytics/vocabulary';
 import { useScreenSize } from '@/core/layout/useScreenSize';
-import { useAppContext } from '@/core/root/AppContext';
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { useService } from '@/core/services/AppContext';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { useControllerState, useScreenController } from '@/core/state';
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';
-import { Loader } from '@/core/views/Loader';
 import { MessageBanner } from '@/core/views/MessageBanner';
 import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 
-import { useAccountScreens } from './useAccountScreens';
 import { AUTH_BUTTON_RADIUS, authButtonGradient } from './authButtonStyle';
 import { ForgotPasswordController, type ForgotPasswordState } from './ForgotPasswordController';
 import { SheetOverlay } from './SheetOverlay';
@@ -42,11 +40,10 @@ export function resetSheetHeightFactor(screenHeight: number): number {
  * lives as long as the sheet; closing it by the backdrop or the system back sends nothing.
  */
 export function ResetPasswordSheet({ onClose }: { onClose: () => void }) {
-  const { session } = useAppContext();
-  const { authRepository } = useAccountScreens();
+  const session = useService('session');
+  const authRepository = useService('authRepository');
   const controller = useScreenController(() => new ForgotPasswordController(authRepository));
   const state = useControllerState(controller);
-  const [email, setEmail] = useState('');
   const { height } = useScreenSize();
   const keyboard = useKeyboardHeight();
   const sheetHeight = height * resetSheetHeightFactor(height);
@@ -79,30 +76,26 @@ export function ResetPasswordSheet({ onClose }: { onClose: () => void }) {
           <Text style={styles.instructions}>{resetPasswordTexts.instructions}</Text>
           <AppTextField
             testID="reset-password-email"
-            value={email}
-            onChanged={(text) => {
-              setEmail(text);
-              controller.emailChanged(text);
-            }}
-            hint="Email..."
+            value={state.email.value}
+            onChangeText={(text) => controller.emailChanged(text)}
+            placeholder="Email..."
             keyboardType="email-address"
-            inputAction="done"
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="done"
             fillColor={LIGHT_GREY_FILL}
             textStyle={styles.fieldText}
           />
           <View style={styles.buttonRow}>
-            {state.status === 'submissionInProgress' ? (
-              <Loader />
-            ) : (
-              <PrimaryButton
-                testID="reset-password-button"
-                label="Reset"
-                onTap={reset}
-                gradient={authButtonGradient}
-                cornerRadius={AUTH_BUTTON_RADIUS}
-                labelStyle={styles.buttonLabel}
-              />
-            )}
+            <PrimaryButton
+              testID="reset-password-button"
+              label="Reset"
+              busy={state.status === 'submissionInProgress'}
+              onPress={reset}
+              gradient={authButtonGradient}
+              cornerRadius={AUTH_BUTTON_RADIUS}
+              labelStyle={styles.buttonLabel}
+            />
           </View>
         </ScrollView>
       </View>

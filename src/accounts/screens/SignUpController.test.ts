@@ -5,8 +5,7 @@ import { SignUpFailure } from '@/accounts/auth/authFailures';
 
 import { SignUpController, type SignUpAccounts } from './SignUpController';
 import { signUpTexts, unsentSignUpReason } from './signUpTexts';
-
-const PASSWORD = 'Secret#123';
+import { TEST_PASSWORD } from '@/testing/fixtures';
 
 /** Availability answers that the test gives by hand, in any order. */
 function handAnswers() {
@@ -43,8 +42,8 @@ describe('SignUpController', () => {
 
   it('a new password checks the repetition again', async () => {
     const controller = new SignUpController({ signUp: async () => {} }, recordingSession(), async () => true);
-    controller.passwordChanged(PASSWORD);
-    controller.confirmedPasswordChanged(PASSWORD);
+    controller.passwordChanged(TEST_PASSWORD);
+    controller.confirmedPasswordChanged(TEST_PASSWORD);
     expect(controller.state.confirmedPassword.valid).toBe(true);
 
     controller.passwordChanged('Secret#1234');
@@ -57,8 +56,8 @@ describe('SignUpController', () => {
     const controller = new SignUpController({ signUp }, recordingSession(), async () => true);
     await controller.usernameChanged('Nova');
     controller.emailChanged('nova@example.com');
-    controller.passwordChanged(PASSWORD);
-    controller.confirmedPasswordChanged(PASSWORD);
+    controller.passwordChanged(TEST_PASSWORD);
+    controller.confirmedPasswordChanged(TEST_PASSWORD);
     return controller;
   }
 
@@ -86,7 +85,7 @@ describe('SignUpController', () => {
     ];
     expect([email, password, user.id, user.username, user.role]).toEqual([
       'nova@example.com',
-      PASSWORD,
+      TEST_PASSWORD,
       '',
       'Nova',
       1,
@@ -120,17 +119,17 @@ describe('unsentSignUpReason', () => {
     ['pure', { handle: '', email: '', password: '', repeat: '' }, signUpTexts.emptyForm],
     [
       'invalid',
-      { handle: 'no va', email: 'nova@example.com', password: PASSWORD, repeat: PASSWORD },
+      { handle: 'no va', email: 'nova@example.com', password: TEST_PASSWORD, repeat: TEST_PASSWORD },
       signUpTexts.invalidHandle,
     ],
     [
       'invalid',
-      { handle: 'Nova', email: 'nova@', password: PASSWORD, repeat: PASSWORD },
+      { handle: 'Nova', email: 'nova@', password: TEST_PASSWORD, repeat: TEST_PASSWORD },
       signUpTexts.invalidEmail,
     ],
     [
       'invalid',
-      { handle: 'Nova', email: 'nova@example.com', password: PASSWORD, repeat: 'Secret#12' },
+      { handle: 'Nova', email: 'nova@example.com', password: TEST_PASSWORD, repeat: 'Secret#12' },
       signUpTexts.passwordsDiffer,
     ],
     [
@@ -144,14 +143,23 @@ describe('unsentSignUpReason', () => {
       { handle: 'Nova', email: 'nova@example.com', password: 'SECRET-123', repeat: 'SECRET-123' },
       signUpTexts.weakPassword,
     ],
-    ['valid', { handle: 'Nova', email: 'nova@example.com', password: PASSWORD, repeat: PASSWORD }, undefined],
+    [
+      'valid',
+      { handle: 'Nova', email: 'nova@example.com', password: TEST_PASSWORD, repeat: TEST_PASSWORD },
+      undefined,
+    ],
   ] as const)('%s form %j: %s', async (status, fields, reason) => {
     await free(fields.handle);
     expect(unsentSignUpReason(status, fields)).toBe(reason);
   });
 
   it('a handle nobody has answered for yet counts as taken', () => {
-    const fields = { handle: 'Unasked', email: 'nova@example.com', password: PASSWORD, repeat: PASSWORD };
+    const fields = {
+      handle: 'Unasked',
+      email: 'nova@example.com',
+      password: TEST_PASSWORD,
+      repeat: TEST_PASSWORD,
+    };
     expect(unsentSignUpReason('invalid', fields)).toBe(signUpTexts.invalidHandle);
   });
 });

@@ -10,7 +10,7 @@ import { formStatusOf, type FormStatus } from '@/accounts/forms/FormStatus';
 import type { HandleAvailabilityQuery } from '@/accounts/forms/HandleAvailability';
 import { ActionTitle, AnalyticsEvent } from '@/core/analytics/vocabulary';
 import type { SessionStore } from '@/core/session/SessionStore';
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { StateController } from '@/core/state';
 import { APP_USER_ROLE, AppUser } from '@/data/models';
 

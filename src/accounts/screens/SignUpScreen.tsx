@@ -2,19 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { ActionTitle, AnalyticsEvent } from '@/core/analytics/vocabulary';
-import { useAppContext } from '@/core/root/AppContext';
+import { useService } from '@/core/services/AppContext';
 import type { SessionStore } from '@/core/session/SessionStore';
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { useControllerState, useScreenController } from '@/core/state';
 import { appTextStyle, appTextTheme, palette, withOpacity } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';
-import { Loader } from '@/core/views/Loader';
 import { MessageBanner } from '@/core/views/MessageBanner';
 import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import { OrDivider } from '@/core/views/OrDivider';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 
-import { useAccountScreens } from './useAccountScreens';
 import { AUTH_BUTTON_RADIUS, authButtonGradient } from './authButtonStyle';
 import { GoogleSignInRow } from './GoogleSignInRow';
 import { LoginController } from './LoginController';
@@ -38,8 +36,8 @@ const FOCUS_SCROLL_DELAY_MS = 200;
 
 /** The sign-up page of the authentication screen: the landing, then the e-mail registration form. */
 export function SignUpScreen({ showForm, onUseEmail, scrollToEnd }: Props) {
-  const { session } = useAppContext();
-  const { authRepository } = useAccountScreens();
+  const session = useService('session');
+  const authRepository = useService('authRepository');
   const signUp = useScreenController(
     () =>
       new SignUpController(authRepository, session, (handle) =>
@@ -64,7 +62,7 @@ export function SignUpScreen({ showForm, onUseEmail, scrollToEnd }: Props) {
           <PrimaryButton
             testID="use-email-button"
             label="Use email"
-            onTap={() => onUseEmail(true)}
+            onPress={() => onUseEmail(true)}
             gradient={authButtonGradient}
             cornerRadius={AUTH_BUTTON_RADIUS}
           />
@@ -79,10 +77,12 @@ export function SignUpScreen({ showForm, onUseEmail, scrollToEnd }: Props) {
 function SignUpForm({ controller, scrollToEnd }: { controller: SignUpController; scrollToEnd: () => void }) {
   const state = useControllerState(controller);
   const [showErrors, setShowErrors] = useState(false);
+  // The controller publishes a handle only with its availability answer, so the field shows what
+  // was typed meanwhile; the other fields show the controller's own inputs.
   const [handle, setHandle] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [repeat, setRepeat] = useState('');
+  const email = state.email.value;
+  const password = state.password.value;
+  const repeat = state.confirmedPassword.value;
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   const repeatField = useRef<TextInput>(null);
@@ -124,42 +124,42 @@ function SignUpForm({ controller, scrollToEnd }: { controller: SignUpController;
       <AppTextField
         testID="signup-handle"
         value={handle}
-        onChanged={(text) => {
+        onChangeText={(text) => {
           setHandle(text);
           startWithoutWaiting(controller.usernameChanged(text));
         }}
-        hint="Pravolt name..."
+        placeholder="Pravolt name..."
         keyboardType="default"
-        inputAction="next"
-        onSubmitted={() => emailField.current?.focus()}
+        autoComplete="username-new"
+        textContentType="username"
+        returnKeyType="next"
+        onSubmitEditing={() => emailField.current?.focus()}
         errorText={errors.handle}
       />
       <AppTextField
         testID="signup-email"
-        inputRef={emailField}
+        ref={emailField}
         value={email}
-        onChanged={(text) => {
-          setEmail(text);
-          controller.emailChanged(text);
-        }}
-        hint="Email..."
+        onChangeText={(text) => controller.emailChanged(text)}
+        placeholder="Email..."
         keyboardType="email-address"
-        inputAction="next"
-        onSubmitted={() => passwordField.current?.focus()}
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
         errorText={errors.email}
       />
       <AppTextField
         testID="passwordinput"
-        inputRef={passwordField}
+        ref={passwordField}
         value={password}
-        onChanged={(text) => {
-          setPassword(text);
-          controller.passwordChanged(text);
-        }}
-        hint="Password..."
-        inputAction="next"
-        obscured
-        onSubmitted={() => {
+        onChangeText={(text) => controller.passwordChanged(text)}
+        placeholder="Password..."
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="next"
+        secureTextEntry
+        onSubmitEditing={() => {
           repeatField.current?.focus();
           scrollSoon();
         }}
@@ -167,31 +167,27 @@ function SignUpForm({ controller, scrollToEnd }: { controller: SignUpController;
       />
       <AppTextField
         testID="signup-repeat"
-        inputRef={repeatField}
+        ref={repeatField}
         value={repeat}
-        onChanged={(text) => {
-          setRepeat(text);
-          controller.confirmedPasswordChanged(text);
-        }}
-        hint="Repeat password..."
-        inputAction="done"
-        obscured
-        onSubmitted={submitForm}
+        onChangeText={(text) => controller.confirmedPasswordChanged(text)}
+        placeholder="Repeat password..."
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="done"
+        secureTextEntry
+        onSubmitEditing={submitForm}
         errorText={errors.repeat}
       />
       <PasswordRulesChecklist password={password} />
       <View style={styles.button}>
-        {state.status === 'submissionInProgress' ? (
-          <Loader />
-        ) : (
-          <PrimaryButton
-            testID="SignUpButton"
-            label="Register"
-            onTap={submitForm}
-            gradient={authButtonGradient}
-            cornerRadius={AUTH_BUTTON_RADIUS}
-          />
-        )}
+        <PrimaryButton
+          testID="SignUpButton"
+          label="Register"
+          busy={state.status === 'submissionInProgress'}
+          onPress={submitForm}
+          gradient={authButtonGradient}
+          cornerRadius={AUTH_BUTTON_RADIUS}
+        />
       </View>
     </View>
   );

@@ -5,7 +5,7 @@ import {
   UsernameInput,
 } from '@/accounts/forms/formInputs';
 import type { FormStatus } from '@/accounts/forms/FormStatus';
-import { allFieldsBut } from '@/core/state';
+import { allFieldsBut } from '@/lib/equality';
 
 type SignUpFields = {
   readonly username: UsernameInput;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { ActionTitle, AnalyticsEvent } from '@/core/analytics/vocabulary';
 import type { SessionStore } from '@/core/session/SessionStore';
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { MessageBanner } from '@/core/views/MessageBanner';
 import { showMessageBanner } from '@/core/views/MessageBannerHost';
 

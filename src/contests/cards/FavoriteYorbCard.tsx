@@ -4,7 +4,7 @@ import { useScreenSize } from '@/core/layout/useScreenSize';
 import type { Yorb } from '@/data/models';
 
 import { FeaturedShade } from './FeaturedShade';
-import { useOpenYorbPage } from './openYorbPage';
+import { useOpenYorbPage } from './useOpenYorbPage';
 import { YorbCardContent } from './YorbCardContent';
 import { YorbCardCover } from './YorbCardCover';
 

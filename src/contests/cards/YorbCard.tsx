@@ -5,7 +5,7 @@ import { PillLabel } from '@/core/views/PillLabel';
 import type { Yorb } from '@/data/models';
 
 import { CountdownText } from '../countdown/CountdownText';
-import { useOpenYorbPage } from './openYorbPage';
+import { useOpenYorbPage } from './useOpenYorbPage';
 import { StyledText } from './StyledText';
 import { useCurrentRound } from './useCurrentRound';
 import { YorbCardActions } from './YorbCardActions';

@@ -19,7 +19,7 @@ export function YorbCardActions({ yorb, onOpenPage }: Props) {
         <GradientButton
           testID="pravolt-now"
           accessibilityLabel="Pravolt Now"
-          onPressed={onOpenPage}
+          onPress={onOpenPage}
           cornerRadius={40}
           padding={styles.buttonPadding}
         >

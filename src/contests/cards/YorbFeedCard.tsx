@@ -9,7 +9,7 @@ import { PlaceholderBox } from '@/core/views/PlaceholderBox';
 import type { Yorb } from '@/data/models';
 
 import { hasRoundedCorners } from './cardCorners';
-import { useOpenYorbPage } from './openYorbPage';
+import { useOpenYorbPage } from './useOpenYorbPage';
 import { YorbPicture } from './YorbPicture';
 
 type Props = {

@@ -3,11 +3,11 @@ import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { Yorb } from '@/data/models';
-import { createRepositoryTestBackend, TEST_NOW } from '@/testing/createRepositoryTestBackend';
+import { createTestApp, yorbListWithoutFirstLoad } from '@/testing/createTestApp';
+import { renderScreen } from '@/testing/renderScreen';
+import { TEST_NOW, roundDoc, seedYorbs, yorbDoc } from '@/testing/fixtures';
 import { inNormalMode } from '@/testing/inNormalMode';
 
-import { renderWithYorbData } from '../testing/renderWithYorbData';
-import { roundDoc, seedYorbs, yorbDoc } from '../testing/yorbFixtures';
 import { actionButtonHeight } from './actionButtonHeight';
 import { FavoriteYorbCard } from './FavoriteYorbCard';
 import { NoEntriesView } from './NoEntriesView';
@@ -19,11 +19,14 @@ const settle = () => act(() => new Promise<void>((done) => setImmediate(done)));
 type Seed = { yorbs?: Record<string, unknown>[]; rounds?: Record<string, Record<string, unknown>[]> };
 
 async function show(element: ReactElement, seed: Seed = {}) {
-  const backend = await createRepositoryTestBackend();
-  await seedYorbs(backend.db, seed.yorbs ?? [], seed.rounds);
-  const view = renderWithYorbData(element, backend);
+  const app = await createTestApp({
+    now: TEST_NOW,
+    services: { yorbListController: yorbListWithoutFirstLoad },
+  });
+  await seedYorbs(app.backend.db, seed.yorbs ?? [], seed.rounds);
+  const view = renderScreen(element, app);
   await settle();
-  return { ...view, backend };
+  return { ...view, backend: app.backend };
 }
 
 const featured = (fields = {}) => Yorb.fromJson(yorbDoc('f1', { is_featured: true, ...fields }));

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import { isTestMode } from '@/core/testMode';
+import { isTestMode } from '@/lib/testMode';
+import { useService } from '@/core/services/AppContext';
 import type { Yorb } from '@/data/models';
 
-import { useYorbData } from '../yorbList/YorbData';
 import { useCardReads, useReadOnce } from './CardReads';
 
 /**
@@ -12,7 +12,7 @@ import { useCardReads, useReadOnce } from './CardReads';
  * given count is used and nothing is read.
  */
 export function useFreshEntriesCount(yorb: Yorb): number | undefined {
-  const { yorbs } = useYorbData();
+  const yorbs = useService('yorbRepository');
   const { id, entriesCount } = yorb;
   const load = useCallback(() => yorbs.getYorb(id), [yorbs, id]);
   // A reloaded list that brings another count is newer than the read made for the old one.

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 
 import { Yorb } from '@/data/models';
-import { createRepositoryTestBackend, TEST_NOW } from '@/testing/createRepositoryTestBackend';
+import { createTestApp, yorbListWithoutFirstLoad } from '@/testing/createTestApp';
+import { renderScreen } from '@/testing/renderScreen';
+import { TEST_NOW, hoursFromNow, yorbDoc } from '@/testing/fixtures';
 
-import { renderWithYorbData } from '../testing/renderWithYorbData';
-import { hoursFromNow, yorbDoc } from '../testing/yorbFixtures';
 import { YorbListState } from '../yorbList/YorbListState';
 import { FeaturedYorbsCarousel } from './FeaturedYorbsCarousel';
 
@@ -14,8 +14,11 @@ const success = (yorbs: Yorb[]) => YorbListState.initial.copyWith({ status: 'suc
 const { width } = Dimensions.get('window');
 
 async function showCarousel(state: YorbListState) {
-  const backend = await createRepositoryTestBackend();
-  const view = renderWithYorbData(<FeaturedYorbsCarousel state={state} />, backend);
+  const app = await createTestApp({
+    now: TEST_NOW,
+    services: { yorbListController: yorbListWithoutFirstLoad },
+  });
+  const view = renderScreen(<FeaturedYorbsCarousel state={state} />, app);
   // Lets the cards' round reads answer.
   await act(() => new Promise<void>((done) => setImmediate(done)));
   return view;

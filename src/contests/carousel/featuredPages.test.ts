@@ -1,7 +1,6 @@
 import { Yorb } from '@/data/models';
-import { TEST_NOW } from '@/testing/createRepositoryTestBackend';
+import { TEST_NOW, hoursFromNow, yorbDoc } from '@/testing/fixtures';
 
-import { hoursFromNow, yorbDoc } from '../testing/yorbFixtures';
 import { featuredPages } from './featuredPages';
 import { hoursUntil, nextYorbCountdown } from './nextYorbCountdown';
 

@@ -4,23 +4,25 @@ import { RefreshControl } from 'react-native';
 import { RefreshController } from '@/core/views/RefreshController';
 import { YorbRepository } from '@/data/repositories/YorbRepository';
 import { DbError } from '@/platform/db';
-import { createRepositoryTestBackend } from '@/testing/createRepositoryTestBackend';
+import { createTestApp, yorbListWithoutFirstLoad } from '@/testing/createTestApp';
+import { renderScreen } from '@/testing/renderScreen';
 import { recordCrashReports, unreadableDocumentReport } from '@/testing/recordCrashReports';
 
-import { renderWithYorbData } from '../testing/renderWithYorbData';
-import { hoursFromNow, seedYorbs, yorbDoc } from '../testing/yorbFixtures';
+import { hoursFromNow, seedYorbs, TEST_NOW, yorbDoc } from '@/testing/fixtures';
 import { yorbFetch } from '../yorbList/YorbEvent';
 import { HomePage } from './HomePage';
 
 const featured = (id: string, fields = {}) => yorbDoc(id, { is_featured: true, ...fields });
 const ended = (id: string) => yorbDoc(id, { yorbEnded: true, is_active: false });
 
-async function openHome(yorbs: Record<string, unknown>[]) {
-  const backend = await createRepositoryTestBackend();
-  await seedYorbs(backend.db, yorbs);
-  const refresh = new RefreshController();
-  const view = renderWithYorbData(<HomePage refreshController={refresh} />, backend);
-  return { ...backend, ...view, refresh };
+async function openHome(yorbs: Record<string, unknown>[], refresh = new RefreshController()) {
+  const app = await createTestApp({
+    now: TEST_NOW,
+    services: { yorbListController: yorbListWithoutFirstLoad },
+  });
+  await seedYorbs(app.backend.db, yorbs);
+  const view = renderScreen(<HomePage refreshController={refresh} />, app);
+  return { ...app.backend, ...view, refresh, yorbList: app.services.get('yorbListController') };
 }
 
 const crashes = recordCrashReports();
@@ -76,10 +78,8 @@ describe('HomePage', () => {
   });
 
   it('runs its start-up refresh once when its controller asks for one', async () => {
-    const backend = await createRepositoryTestBackend();
-    await seedYorbs(backend.db, [yorbDoc('c1')]);
     const refresh = new RefreshController({ initialRefresh: true });
-    const { yorbList } = renderWithYorbData(<HomePage refreshController={refresh} />, backend);
+    const { yorbList } = await openHome([yorbDoc('c1')], refresh);
     expect(yorbList.state.status).toBe('loading');
     await waitFor(() => expect(screen.getByText('Yorb c1')).toBeTruthy());
     expect(refresh.takeInitialRefresh()).toBe(false);

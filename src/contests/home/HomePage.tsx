@@ -3,16 +3,16 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeTabBar } from '@/core/home/HomeTabBar';
-import { homeTabs } from '@/core/home/homeTabs';
+import { HomeTabBar } from '@/contests/home/HomeTabBar';
+import { homeTabs } from '@/contests/home/homeTabs';
 import { useTopBarHeight } from '@/core/layout/useTopBarHeight';
+import { useService } from '@/core/services/AppContext';
 import { useControllerState } from '@/core/state';
 import { PullToRefreshScrollView } from '@/core/views/PullToRefreshScrollView';
 import type { RefreshController } from '@/core/views/RefreshController';
 
 import { CardReadsProvider } from '../cards/CardReads';
 import { FeaturedYorbsCarousel } from '../carousel/FeaturedYorbsCarousel';
-import { useYorbData } from '../yorbList/YorbData';
 import { yorbFetch } from '../yorbList/YorbEvent';
 import { currentYorbs, featuredYorbs, previousYorbs } from '../yorbList/yorbLists';
 import type { YorbListState } from '../yorbList/YorbListState';
@@ -68,7 +68,7 @@ function Sections({ state }: { state: YorbListState }) {
 export function HomePage({ refreshController }: Props) {
   const insets = useSafeAreaInsets();
   const topBarHeight = useTopBarHeight();
-  const { yorbList } = useYorbData();
+  const yorbList = useService('yorbListController');
   const state = useControllerState(yorbList);
 
   // The indicator closes at once; the new list shows when the controller publishes it.

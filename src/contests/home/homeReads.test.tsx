@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { settle } from '@/accounts/auth/authTestBackend';
-import { createViewTestApp } from '@/core/authFlow/testing/viewTestApp';
+import { settle } from '@/testing/createAuthTestBackend';
+import { createViewTestApp } from '@/testing/viewTestApp';
 import { inNormalMode } from '@/testing/inNormalMode';
 
-import { hoursFromNow, roundDoc, seedYorbs, yorbDoc } from '../testing/yorbFixtures';
+import { hoursFromNow, roundDoc, seedYorbs, yorbDoc } from '@/testing/fixtures';
 
 const settled = async () => {
   for (let turn = 0; turn < 10; turn += 1) await act(settle);

@@ -4,7 +4,7 @@ import { type Db, DbError } from '@/platform/db';
 import { createRepositoryTestBackend } from '@/testing/createRepositoryTestBackend';
 import { recordCrashReports, unreadableDocumentReport } from '@/testing/recordCrashReports';
 
-import { hoursFromNow, roundDoc, seedYorbs, yorbDoc } from '../testing/yorbFixtures';
+import { hoursFromNow, roundDoc, seedYorbs, yorbDoc } from '@/testing/fixtures';
 import { yorbFetch, yorbUpdate } from './YorbEvent';
 import { createYorbListController, YorbListController } from './YorbListController';
 import type { YorbListState } from './YorbListState';
@@ -99,7 +99,7 @@ describe('YorbListController fetch', () => {
   it('the app-wide controller starts its first load when it is made', async () => {
     const { db, networkClock } = await setUp();
     await seedYorbs(db, [yorbDoc('a')]);
-    const controller = createYorbListController({ db, clock: networkClock });
+    const controller = createYorbListController(new YorbRepository(db, networkClock));
     expect(controller.state.status).toBe('loading');
     await new Promise((done) => setTimeout(done, 0));
     expect(view(controller.state)).toEqual(['success', ['a']]);

@@ -1,8 +1,6 @@
 import { EventController } from '@/core/state';
 import type { Yorb } from '@/data/models';
-import { YorbRepository } from '@/data/repositories/YorbRepository';
-import type { NetworkClock } from '@/platform/clock/types';
-import type { Db } from '@/platform/db';
+import type { YorbRepository } from '@/data/repositories/YorbRepository';
 
 import { type YorbEvent, yorbFetch, type YorbUpdate } from './YorbEvent';
 import { YorbListState } from './YorbListState';
@@ -65,8 +63,14 @@ export class YorbListController extends EventController<YorbEvent, YorbListState
 }
 
 /** The app-wide controller as the root view makes it: created with its first load under way. */
-export function createYorbListController({ db, clock }: { db: Db; clock: NetworkClock }): YorbListController {
-  const controller = new YorbListController(new YorbRepository(db, clock));
+export function createYorbListController(yorbs: YorbRepository): YorbListController {
+  const controller = new YorbListController(yorbs);
   void controller.add(yorbFetch);
   return controller;
+}
+
+declare module '@/core/services/AppContext' {
+  interface AppServices {
+    yorbListController: YorbListController;
+  }
 }

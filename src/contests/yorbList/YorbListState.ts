@@ -1,4 +1,4 @@
-import { listEquals } from '@/core/state';
+import { listEquals } from '@/lib/equality';
 import type { YorbStatus } from '@/core/enums';
 import type { Yorb } from '@/data/models';
 

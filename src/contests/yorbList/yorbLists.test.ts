@@ -1,6 +1,6 @@
 import { Yorb } from '@/data/models';
 
-import { yorbDoc } from '../testing/yorbFixtures';
+import { yorbDoc } from '@/testing/fixtures';
 import { currentYorbs, featuredYorbs, previousYorbs } from './yorbLists';
 import { YorbListState } from './YorbListState';
 

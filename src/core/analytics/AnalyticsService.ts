@@ -1,4 +1,4 @@
-import { isTestMode } from '@/core/testMode';
+import { isTestMode } from '@/lib/testMode';
 import type { AnalyticsClient } from '@/platform/analytics/types';
 
 import { clipText, toAnalyticsParameters } from './toAnalyticsValues';

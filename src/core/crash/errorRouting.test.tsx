@@ -1,7 +1,8 @@
 import { fireEvent, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { EventController, sameInstance } from '@/core/state';
+import { EventController } from '@/core/state';
+import { sameInstance } from '@/lib/equality';
 import { RecordingCrashReporter } from '@/platform/crash/RecordingCrashReporter';
 import type { CrashReporter } from '@/platform/crash/types';
 

@@ -1,9 +1,18 @@
-/** The root navigator's route names and the parameters each takes. */
+import {
+  createNavigationContainerRef,
+  useNavigation,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+/** The route names that code names outside a navigator's own screen list. */
 export const routeNames = {
   splash: '/splashScreen',
+  authStatusFlow: '/authStatusFlow',
   authentication: '/authenticationScreen',
   profile: '/profileScreen',
   yorb: '/yorbScreen',
+  entryFeed: '/entryFeed',
 } as const;
 
 /**
@@ -17,9 +26,44 @@ export type PushedPageParamList = {
   '/profileScreen': undefined;
 };
 
+/** The page that the sign-in status puts at the bottom of the page stack, one per status. */
+export type AuthStatusPageParamList = {
+  '/homeShell': undefined;
+  '/profileSetupScreen': undefined;
+  '/twoStepVerificationScreen': undefined;
+  '/authenticationScreen': undefined;
+};
+
+export type AuthStatusPageName = keyof AuthStatusPageParamList;
+
+/** The pages of the page stack's own navigator and the parameters each takes. */
+export type AuthFlowParamList = AuthStatusPageParamList &
+  PushedPageParamList & {
+    /** The entry viewer over the curated feed, opened from the home page's "Feed" chip. */
+    '/entryFeed': { source: 'curated'; startIndex: number };
+  };
+
+/** The root navigator's routes and the parameters each takes. */
 export type RootStackParamList = PushedPageParamList & {
   '/splashScreen': undefined;
   /** The page stack chosen by the sign-in status; the splash screen hands over to it. */
-  '/authStatusFlow': undefined;
+  '/authStatusFlow': NavigatorScreenParams<AuthFlowParamList> | undefined;
   '/authenticationScreen': undefined;
 };
+
+/**
+ * The root navigator's handle, given to the app's one navigation container. Code outside the
+ * views (push routing, banners) navigates through it; it is ready once the container is mounted.
+ */
+export const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** A page of the page stack, which opens the page stack's pages and goes back from itself. */
+export type PageNavigation = NativeStackNavigationProp<AuthFlowParamList>;
+
+/** The navigation of the page the calling view is on. */
+export function usePageNavigation(): PageNavigation {
+  return useNavigation<PageNavigation>();
+}
+
+/** A page of the root navigator, which the splash screen replaces with the page stack. */
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -3,7 +3,7 @@ import type { UserDataCache } from '@/data/local/UserDataCache';
 import { AppUser } from '@/data/models/AppUser';
 import type { PreferencesStore } from '@/platform/preferences';
 
-import { startWithoutWaiting } from './startWithoutWaiting';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
 
 export const preferenceKeys = {
   user: 'user',

@@ -1,5 +1,5 @@
 import { setControllerErrorObserver } from './controllerErrors';
-import { byFields } from './equality';
+import { byFields } from '@/lib/equality';
 import { EventController } from './EventController';
 import { concurrent, droppable, sequential, throttleDroppable, type EventTransformer } from './transformers';
 

@@ -1,4 +1,4 @@
-import { byFields } from './equality';
+import { byFields } from '@/lib/equality';
 import { StateController } from './StateController';
 
 type Counter = { count: number; label: string; note: string };

@@ -1,4 +1,4 @@
-import type { Equality } from './equality';
+import type { Equality } from '@/lib/equality';
 import { reportControllerError } from './controllerErrors';
 
 export type StateListener<S> = (state: S) => void;

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { byFields } from './equality';
+import { byFields } from '@/lib/equality';
 import { StateController } from './StateController';
 import { useControllerState } from './useControllerState';
 import { useScreenController } from './useScreenController';
@@ -58,5 +59,21 @@ describe('useScreenController', () => {
     expect(created[0]?.isClosed).toBe(false);
     view.unmount();
     expect(created[0]?.isClosed).toBe(true);
+  });
+
+  it('under StrictMode keeps the screen live after the simulated unmount, and closes what it rendered', () => {
+    const created: CountController[] = [];
+    const view = render(
+      <StrictMode>
+        <OwningScreen created={created} />
+      </StrictMode>,
+    );
+    fireEvent.press(screen.getByText('owned 0'));
+    expect(screen.getByText('owned 1')).toBeTruthy();
+    // StrictMode calls the factory more than once; the one that counted is the one rendered.
+    const rendered = created.filter((controller) => controller.state.value === 1);
+    expect(rendered).toHaveLength(1);
+    view.unmount();
+    expect(rendered[0]?.isClosed).toBe(true);
   });
 });

@@ -1,17 +1,6 @@
 export { EventController } from './EventController';
 export { StateController, type StateListener } from './StateController';
 export { setControllerErrorObserver, type ControllerErrorObserver } from './controllerErrors';
-export {
-  allFieldsBut,
-  byFields,
-  listEquals,
-  mapEquals,
-  recordEquals,
-  sameInstance,
-  valueEquals,
-  type Equality,
-  type ValueObject,
-} from './equality';
 export { concurrent, droppable, sequential, throttleDroppable, type EventTransformer } from './transformers';
 export { useControllerState } from './useControllerState';
 export { useScreenController } from './useScreenController';

@@ -4,20 +4,24 @@ import { Text } from 'react-native';
 
 import { AppTextField, type AppTextFieldProps, textFieldRadius } from './AppTextField';
 
-type Options = Partial<Omit<AppTextFieldProps, 'value' | 'onChanged'>> & { initial?: string };
+type Options = Partial<Omit<AppTextFieldProps, 'value' | 'onChangeText'>> & { initial?: string };
 
 /** A form holding the field's text, as the screens do. */
-function Form({ initial = '', onChanged, ...options }: Options & { onChanged?: (text: string) => void }) {
+function Form({
+  initial = '',
+  onChangeText,
+  ...options
+}: Options & { onChangeText?: (text: string) => void }) {
   const [text, setText] = useState(initial);
   return (
     <AppTextField
-      hint="Email..."
+      placeholder="Email..."
       testID="field"
       {...options}
       value={text}
-      onChanged={(next) => {
+      onChangeText={(next) => {
         setText(next);
-        onChanged?.(next);
+        onChangeText?.(next);
       }}
     />
   );
@@ -33,18 +37,18 @@ describe('AppTextField', () => {
     [1, 12, 12],
   ])('%d lines with radius %p gets radius %d', (lines, given, radius) => {
     expect(textFieldRadius(lines, given)).toBe(radius);
-    render(<Form maxLines={lines} borderRadius={given} />);
+    render(<Form numberOfLines={lines} borderRadius={given} />);
     expect(box()).toHaveStyle({ borderRadius: radius });
   });
 
   it('counts against its maximum length and takes no character beyond it', () => {
-    const onChanged = jest.fn();
-    render(<Form maxLength={150} onChanged={onChanged} />);
+    const onChangeText = jest.fn();
+    render(<Form maxLength={150} onChangeText={onChangeText} />);
     expect(screen.getByText('0/150')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('field'), 'hello');
     expect(screen.getByText('5/150')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('field'), 'x'.repeat(151));
-    expect(onChanged).toHaveBeenLastCalledWith('x'.repeat(150));
+    expect(onChangeText).toHaveBeenLastCalledWith('x'.repeat(150));
     expect(screen.getByText('150/150')).toBeOnTheScreen();
     expect(screen.getByTestId('field')).toHaveProp('maxLength', 150);
   });
@@ -79,25 +83,26 @@ describe('AppTextField', () => {
   });
 
   it('hands each change and the keyboard action to its callbacks', () => {
-    const onChanged = jest.fn();
-    const onSubmitted = jest.fn();
-    render(<Form onChanged={onChanged} onSubmitted={onSubmitted} />);
+    const onChangeText = jest.fn();
+    const onSubmitEditing = jest.fn();
+    render(<Form onChangeText={onChangeText} onSubmitEditing={onSubmitEditing} />);
     fireEvent.changeText(screen.getByTestId('field'), 'a@b');
+    expect(onSubmitEditing).not.toHaveBeenCalled();
     fireEvent(screen.getByTestId('field'), 'submitEditing');
-    expect(onChanged).toHaveBeenCalledWith('a@b');
-    expect(onSubmitted).toHaveBeenCalledWith('a@b');
+    expect(onChangeText).toHaveBeenCalledWith('a@b');
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['an e-mail field', { keyboardType: 'email-address' as const }],
-    ['a password field', { obscured: true }],
+    ['a password field', { secureTextEntry: true, autoComplete: 'current-password' as const }],
   ])('%s asks for sentence capitalisation too', (_name, options) => {
     render(<Form {...options} />);
     expect(screen.getByTestId('field')).toHaveProp('autoCapitalize', 'sentences');
   });
 
   it('is filled, padded 25 at the left, hinted in mid grey and hides a password', () => {
-    render(<Form obscured hint="Password..." />);
+    render(<Form secureTextEntry placeholder="Password..." />);
     const input = screen.getByLabelText('Password...');
     expect(box()).toHaveStyle({ backgroundColor: 'rgba(241, 241, 241, 0.2)' });
     expect(input).toHaveStyle({ paddingLeft: 25, paddingRight: 0, paddingVertical: 40.02 });

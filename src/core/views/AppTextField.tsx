@@ -1,101 +1,101 @@
 import { useState, type ReactNode, type Ref } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type ReturnKeyTypeOptions,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useScreenSize } from '@/core/layout/useScreenSize';
 import { appTextTheme, buildAppTheme, palette, red, withOpacity } from '@/core/theme';
 
 export type BorderSide = { readonly color: string; readonly width: number };
 
-export type AppTextFieldProps = {
-  /** The field's text; the form holds it and takes each change through `onChanged`. */
+/** The platform's own props that the field passes on as they are. */
+type PlatformProps = Pick<
+  TextInputProps,
+  | 'keyboardType'
+  | 'returnKeyType'
+  | 'secureTextEntry'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'maxLength'
+  | 'cursorColor'
+  | 'placeholderTextColor'
+  | 'testID'
+>;
+
+export type AppTextFieldProps = PlatformProps & {
+  /** The field's text; the form's controller holds it and takes each change through `onChangeText`. */
   value: string;
-  onChanged: (text: string) => void;
-  hint: string;
-  /** Called with the text when the keyboard's action key is used. */
-  onSubmitted?: (text: string) => void;
+  onChangeText: (text: string) => void;
+  /** Shown while the field is empty, and the field's accessible name. */
+  placeholder: string;
+  /** The keyboard's action key was used. */
+  onSubmitEditing?: () => void;
   /** Gives an error text for the current text, or nothing; shown once the person has typed. */
   validator?: (text: string) => string | undefined;
   /** An error text of the form's own, shown whatever the validator says. */
   errorText?: string;
   textStyle?: TextStyle;
-  maxLines?: number;
-  inputAction?: ReturnKeyTypeOptions;
-  /** No character beyond it is taken; a counter shows the length against it. */
-  maxLength?: number;
-  /** Only its colour applies: the platform's field draws its hint in the text's own font. */
-  hintStyle?: TextStyle;
+  /** More than one makes a field of several lines, that tall. */
+  numberOfLines?: number;
   enabledBorder?: BorderSide;
   focusedBorder?: BorderSide;
   /** A view at the end of the field, such as the show-password button. */
   suffix?: ReactNode;
-  cursorColor?: string;
   /** For moving the focus between fields. */
-  inputRef?: Ref<TextInput>;
+  ref?: Ref<TextInput>;
   fillColor?: string;
-  testID?: string;
-  keyboardType?: KeyboardTypeOptions;
   /** 40 for a one-line field, 20 otherwise, unless given. */
   borderRadius?: number;
-  obscured?: boolean;
 };
 
-const HINT_GREY = '#949494';
+const PLACEHOLDER_GREY = '#949494';
 const LIGHT_GREY = palette.primary;
 const defaultBorder: BorderSide = { color: LIGHT_GREY, width: 1 };
 const errorBorder: BorderSide = { color: red[500], width: 1 };
 const theme = buildAppTheme();
 
 /** The corner radius of a field: as given, else 40 for one line and 20 for more. */
-export function textFieldRadius(maxLines: number, borderRadius?: number): number {
-  return borderRadius ?? (maxLines === 1 ? 40 : 20);
+export function textFieldRadius(numberOfLines: number, borderRadius?: number): number {
+  return borderRadius ?? (numberOfLines === 1 ? 40 : 20);
 }
 
 /** The one text field of the app's forms: filled, rounded and outlined, red while in error. */
 export function AppTextField({
   value,
-  onChanged,
-  hint,
-  onSubmitted,
+  onChangeText,
+  placeholder,
+  onSubmitEditing,
   validator,
   errorText,
   textStyle = appTextTheme.bodyLarge,
-  maxLines = 1,
-  inputAction = 'done',
+  numberOfLines = 1,
+  returnKeyType = 'done',
   maxLength,
-  hintStyle,
+  placeholderTextColor = PLACEHOLDER_GREY,
   enabledBorder = defaultBorder,
   focusedBorder = defaultBorder,
   suffix,
   cursorColor = LIGHT_GREY,
-  inputRef,
+  ref,
   fillColor = withOpacity(palette.primary, 0.2),
   testID,
   keyboardType = 'default',
   borderRadius,
-  obscured = false,
+  secureTextEntry = false,
+  autoComplete,
+  textContentType,
 }: AppTextFieldProps) {
   const { hp } = useScreenSize();
   const [focused, setFocused] = useState(false);
   const [edited, setEdited] = useState(false);
   const shownError = errorText ?? (edited ? validator?.(value) : undefined);
   const border = shownError !== undefined ? errorBorder : focused ? focusedBorder : enabledBorder;
-  const radius = textFieldRadius(maxLines, borderRadius);
-  const multiline = maxLines > 1;
-  const hintColour = (hintStyle?.color as string | undefined) ?? HINT_GREY;
+  const radius = textFieldRadius(numberOfLines, borderRadius);
+  const multiline = numberOfLines > 1;
 
   const change = (text: string) => {
     // A paste can bring more than the limit; only what fits is taken.
     const taken = maxLength === undefined ? text : text.slice(0, maxLength);
     setEdited(true);
-    onChanged(taken);
+    onChangeText(taken);
   };
 
   return (
@@ -113,16 +113,16 @@ export function AppTextField({
         ]}
       >
         <TextInput
-          ref={inputRef}
+          ref={ref}
           testID={testID}
-          accessibilityLabel={hint}
+          accessibilityLabel={placeholder}
           value={value}
           onChangeText={change}
-          onSubmitEditing={() => onSubmitted?.(value)}
+          onSubmitEditing={onSubmitEditing}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          placeholder={hint}
-          placeholderTextColor={hintColour}
+          placeholder={placeholder}
+          placeholderTextColor={placeholderTextColor}
           style={[
             textStyle,
             styles.input,
@@ -130,12 +130,15 @@ export function AppTextField({
           ]}
           cursorColor={cursorColor}
           selectionColor={theme.textSelection.selection}
-          returnKeyType={inputAction}
+          returnKeyType={returnKeyType}
           keyboardType={keyboardType}
           maxLength={maxLength}
           multiline={multiline}
-          numberOfLines={multiline ? maxLines : undefined}
-          secureTextEntry={obscured}
+          numberOfLines={multiline ? numberOfLines : undefined}
+          secureTextEntry={secureTextEntry}
+          autoComplete={autoComplete}
+          textContentType={textContentType}
+          // Every field asks for sentence capitalisation, the e-mail and password fields included.
           autoCapitalize="sentences"
           contextMenuHidden={false}
         />

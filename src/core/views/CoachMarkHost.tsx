@@ -9,9 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { ShowCasePointer } from '@/core/enums';
-
-import { CoachMarkOverlay } from './CoachMarkOverlay';
+import { CoachMarkOverlay, type CoachMarkTarget } from './CoachMarkOverlay';
 import type { Rect } from './tooltipLayout';
 
 /** Names one target of the coach marks; compared by identity, like the targets themselves. */
@@ -20,16 +18,6 @@ export type TutorialKey = Readonly<{ label: string }>;
 export function createTutorialKey(label: string): TutorialKey {
   return Object.freeze({ label });
 }
-
-/** What a `TutorialTooltip` tells the host about its target. */
-export type CoachMarkTarget = Readonly<{
-  description: string;
-  targetRadius: number;
-  targetSpacing: number;
-  pointer?: ShowCasePointer;
-  /** The target's place on the screen, or undefined when it cannot be measured. */
-  measure(): Promise<Rect | undefined>;
-}>;
 
 export type CoachMarks = Readonly<{
   /** Shows the targets one after the other, in this order; targets that are not built are passed over. */

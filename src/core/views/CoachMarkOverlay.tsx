@@ -16,8 +16,17 @@ import Svg, { Path } from 'react-native-svg';
 import type { ShowCasePointer } from '@/core/enums';
 import { appTextTheme, DEFAULT_LETTER_SPACING } from '@/core/theme';
 
-import type { CoachMarkTarget } from './CoachMarkHost';
 import { placeTooltip, type Rect } from './tooltipLayout';
+
+/** What a `TutorialTooltip` tells the host about its target. */
+export type CoachMarkTarget = Readonly<{
+  description: string;
+  targetRadius: number;
+  targetSpacing: number;
+  pointer?: ShowCasePointer;
+  /** The target's place on the screen, or undefined when it cannot be measured. */
+  measure(): Promise<Rect | undefined>;
+}>;
 
 type Props = {
   target: CoachMarkTarget;

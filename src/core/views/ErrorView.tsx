@@ -28,7 +28,7 @@ export function ErrorView({ title, message, onRetry, onBack, testID = 'error-vie
       <View style={styles.actions}>
         <PrimaryButton
           label="Try again"
-          onTap={onRetry}
+          onPress={onRetry}
           color={palette.accent}
           cornerRadius={100}
           width={220}

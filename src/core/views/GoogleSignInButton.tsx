@@ -1,16 +1,19 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Loader } from './Loader';
+
 import google from '../../../assets/images/Google.png';
 
-/** The icon button that starts a Google sign-in. */
-export function GoogleSignInButton({ onPressed }: { onPressed: () => void }) {
+/** The icon button that starts a Google sign-in; a loader in its place while the sign-in runs. */
+export function GoogleSignInButton({ onPress, busy = false }: { onPress: () => void; busy?: boolean }) {
+  if (busy) return <Loader />;
   return (
     <Pressable
       testID="google-sign-in"
       accessibilityRole="button"
       accessibilityLabel="Sign in with Google"
-      onPress={onPressed}
+      onPress={onPress}
       style={styles.button}
     >
       <Image source={google} style={styles.icon} contentFit="contain" />

@@ -12,14 +12,14 @@ const gradientColors = (testID: string) =>
 
 describe('GradientButton', () => {
   it('a tap runs its action', () => {
-    const onPressed = jest.fn();
+    const onPress = jest.fn();
     render(
-      <GradientButton onPressed={onPressed} accessibilityLabel="Share">
+      <GradientButton onPress={onPress} accessibilityLabel="Share">
         <Text>Share</Text>
       </GradientButton>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -28,7 +28,7 @@ describe('GradientButton', () => {
     ['a colour only: no gradient', { color: '#292929' }, undefined, '#292929'],
   ])('%s', (_case, fill, colors, backgroundColor) => {
     render(
-      <GradientButton onPressed={jest.fn()} accessibilityLabel="Go" testID="button" {...fill}>
+      <GradientButton onPress={jest.fn()} accessibilityLabel="Go" testID="button" {...fill}>
         <Text>Go</Text>
       </GradientButton>,
     );
@@ -38,7 +38,7 @@ describe('GradientButton', () => {
 
   it('rounds its corners by 30 unless told otherwise', () => {
     render(
-      <GradientButton onPressed={jest.fn()} accessibilityLabel="Go" testID="button">
+      <GradientButton onPress={jest.fn()} accessibilityLabel="Go" testID="button">
         <Text>Go</Text>
       </GradientButton>,
     );
@@ -48,9 +48,9 @@ describe('GradientButton', () => {
 
 describe('GoogleSignInButton', () => {
   it('a tap starts the sign-in', () => {
-    const onPressed = jest.fn();
-    render(<GoogleSignInButton onPressed={onPressed} />);
+    const onPress = jest.fn();
+    render(<GoogleSignInButton onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,7 +8,7 @@ import { horizontalGradient, type Gradient } from './Gradient';
 import type { Insets } from './Insets';
 
 type Props = {
-  onPressed: () => void;
+  onPress: () => void;
   children: ReactNode;
   /** What a screen reader says for the button. */
   accessibilityLabel: string;
@@ -23,7 +23,7 @@ const flatGreen = horizontalGradient([palette.accent, palette.accent]);
 
 /** A button around any content, filled with a gradient or a colour; flat green when given neither. */
 export function GradientButton({
-  onPressed,
+  onPress,
   children,
   accessibilityLabel,
   padding,
@@ -39,7 +39,7 @@ export function GradientButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={onPressed}
+      onPress={onPress}
       style={[styles.button, shape, color === undefined ? null : { backgroundColor: color }]}
     >
       {fillGradient ? (

@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { CrashBoundary } from '@/core/crash/CrashBoundary';
+import { usePageNavigation } from '@/core/navigation/routes';
 
 import { ErrorView } from './ErrorView';
 
@@ -14,7 +14,7 @@ export function PageErrorBoundary({ children }: { children: ReactNode }) {
 }
 
 function PageErrorView({ onRetry }: { onRetry: () => void }) {
-  const navigation = useNavigation();
+  const navigation = usePageNavigation();
   return (
     <ErrorView
       testID="page-error-view"
@@ -24,4 +24,9 @@ function PageErrorView({ onRetry }: { onRetry: () => void }) {
       onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
     />
   );
+}
+
+/** Every page of a stack keeps its own render errors to itself (a navigator's `screenLayout`). */
+export function pageLayout({ children }: { children: ReactElement }): ReactElement {
+  return <PageErrorBoundary>{children}</PageErrorBoundary>;
 }

@@ -4,13 +4,14 @@ import { Text } from 'react-native';
 
 import { PageScaffold, type PageScaffoldProps } from './PageScaffold';
 import { RefreshController } from './RefreshController';
-import { createViewTestApp } from '@/core/authFlow/testing/viewTestApp';
+import { renderScreen } from '@/testing/renderScreen';
+import { createViewTestApp } from '@/testing/viewTestApp';
 
 const content = <Text>page content</Text>;
 
 /** The page as the app renders it: under the root view's providers, as a page of a stack. */
 async function renderPage(page: ReactElement, options?: { below?: readonly string[] }) {
-  return (await createViewTestApp()).renderPage(page, options);
+  return renderScreen(page, await createViewTestApp(), options);
 }
 const refreshControl = () => screen.getByTestId('page-scroll').props.refreshControl;
 const pull = () => act(() => refreshControl().props.onRefresh());

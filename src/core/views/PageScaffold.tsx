@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { useTopBarHeight } from '@/core/layout/useTopBarHeight';
+import { useScreenController } from '@/core/state';
 import { palette } from '@/core/theme';
 
 import { PageTopBar } from './PageTopBar';
@@ -50,8 +51,7 @@ export function PageScaffold(props: PageScaffoldProps) {
     onSkip,
   } = props;
   const topBarHeight = useTopBarHeight();
-  const [ownRefresh] = useState(() => new RefreshController());
-  useEffect(() => () => ownRefresh.close(), [ownRefresh]);
+  const ownRefresh = useScreenController(() => new RefreshController());
 
   const band = topBand ? <View testID="top-band" style={{ height: topBarHeight }} /> : null;
 

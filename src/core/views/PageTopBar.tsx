@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenSize } from '@/core/layout/useScreenSize';
 import { useTopBarHeight } from '@/core/layout/useTopBarHeight';
+import { usePageNavigation } from '@/core/navigation/routes';
 import { appTextTheme, palette, withOpacity } from '@/core/theme';
 
 import backIcon from '../../../assets/icons/ic_back.svg';
@@ -37,7 +37,7 @@ export function PageTopBar({ backArrow, avatar, onMoreMenu, onSkip }: Props) {
   const height = useTopBarHeight();
   const { top } = useSafeAreaInsets();
   const { wp } = useScreenSize();
-  const navigation = useNavigation();
+  const navigation = usePageNavigation();
 
   return (
     <LinearGradient {...shade} style={[styles.bar, { height, paddingTop: top }]} testID="page-top-bar">

@@ -11,15 +11,15 @@ describe('PrimaryButton', () => {
     [false, 1],
     [true, 0],
   ])('disabled %s: a tap runs the action %d times', (disabled, calls) => {
-    const onTap = jest.fn();
-    render(<PrimaryButton label="Save" onTap={onTap} disabled={disabled} cornerRadius={10} />);
+    const onPress = jest.fn();
+    render(<PrimaryButton label="Save" onPress={onPress} disabled={disabled} cornerRadius={10} />);
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(onTap).toHaveBeenCalledTimes(calls);
+    expect(onPress).toHaveBeenCalledTimes(calls);
   });
 
   it('a disabled button says so to screen readers, shows the dimmed fill and the dimmed 13 pt label', () => {
     render(
-      <PrimaryButton label="Please Wait" onTap={jest.fn()} disabled color="#45CF84" cornerRadius={40} />,
+      <PrimaryButton label="Please Wait" onPress={jest.fn()} disabled color="#45CF84" cornerRadius={40} />,
     );
     const button = screen.getByRole('button', { name: 'Please Wait' });
     expect(button).toBeDisabled();
@@ -28,7 +28,7 @@ describe('PrimaryButton', () => {
   });
 
   it('an enabled button is filled with its colour and labelled in bold 14 pt', () => {
-    render(<PrimaryButton label="Continue" onTap={jest.fn()} color="#45CF84" cornerRadius={40} />);
+    render(<PrimaryButton label="Continue" onPress={jest.fn()} color="#45CF84" cornerRadius={40} />);
     expect(screen.getByRole('button', { name: 'Continue' })).toHaveStyle({ backgroundColor: '#45CF84' });
     expect(labelOf('Continue')).toMatchObject({
       fontSize: 14,
@@ -42,7 +42,7 @@ describe('PrimaryButton', () => {
     render(
       <PrimaryButton
         label="Submissions closed"
-        onTap={jest.fn()}
+        onPress={jest.fn()}
         disabled
         gradient={gradient}
         cornerRadius={40}
@@ -52,15 +52,15 @@ describe('PrimaryButton', () => {
   });
 
   it('takes 92 % of the screen width and 7.5 % of its height unless told otherwise', () => {
-    render(<PrimaryButton label="Log in" onTap={jest.fn()} cornerRadius={10} />);
+    render(<PrimaryButton label="Log in" onPress={jest.fn()} cornerRadius={10} />);
     // The test renderer's window is 750 x 1334.
     expect(screen.getByRole('button')).toHaveStyle({ width: 690, height: 100.05 });
   });
 
   it('shrinks other labels over two lines but never "Enter Pravolt"', () => {
-    render(<PrimaryButton label="Enter Pravolt" onTap={jest.fn()} cornerRadius={40} />);
+    render(<PrimaryButton label="Enter Pravolt" onPress={jest.fn()} cornerRadius={40} />);
     expect(screen.getByText('Enter Pravolt').props.adjustsFontSizeToFit).toBe(false);
-    screen.rerender(<PrimaryButton label="Invite your friends" onTap={jest.fn()} cornerRadius={40} />);
+    screen.rerender(<PrimaryButton label="Invite your friends" onPress={jest.fn()} cornerRadius={40} />);
     const label = screen.getByText('Invite your friends');
     expect(label.props).toMatchObject({
       adjustsFontSizeToFit: true,

@@ -5,10 +5,13 @@ import { useScreenSize } from '@/core/layout/useScreenSize';
 import { appTextStyle, appTextTheme, palette, withOpacity } from '@/core/theme';
 
 import type { Gradient } from './Gradient';
+import { Loader } from './Loader';
 
 type Props = {
   label: string;
-  onTap: () => void;
+  onPress: () => void;
+  /** While its work runs the button gives its place to a loader. */
+  busy?: boolean;
   /** Takes no taps and looks dimmed. */
   disabled?: boolean;
   /** Painted over the fill. */
@@ -49,7 +52,8 @@ export function labelSizes(label: string, styleSize: number, largest: number) {
 /** The app's main call to action: a rounded, filled button whose label shrinks to fit. */
 export function PrimaryButton({
   label,
-  onTap,
+  onPress,
+  busy = false,
   disabled = false,
   gradient,
   color,
@@ -64,6 +68,7 @@ export function PrimaryButton({
   const style = labelStyle ?? (disabled ? disabledLabel : enabledLabel);
   const { fontSize, smallest } = labelSizes(label, style.fontSize ?? largestFontSize, largestFontSize);
   const fill = disabled ? withOpacity(palette.primary, 0.75) : color;
+  if (busy) return <Loader />;
 
   return (
     <Pressable
@@ -72,7 +77,7 @@ export function PrimaryButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onTap}
+      onPress={onPress}
       style={[
         styles.box,
         {

@@ -7,11 +7,11 @@ import { SettingsTile } from './SettingsTile';
 
 describe('SettingsTile', () => {
   it('shows its title and subtitle, and a tap runs its action', () => {
-    const onTap = jest.fn();
-    render(<SettingsTile title="Log out" subtitle="See you soon" icon={icon} onTap={onTap} />);
+    const onPress = jest.fn();
+    render(<SettingsTile title="Log out" subtitle="See you soon" icon={icon} onPress={onPress} />);
     expect(screen.getByText('See you soon')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('a row without an action takes no taps', () => {

@@ -12,7 +12,7 @@ type Props = {
   /** A control at the end of the row, such as a switch. */
   trailing?: ReactNode;
   /** Without it the row takes no taps. */
-  onTap?: () => void;
+  onPress?: () => void;
   testID?: string;
 };
 
@@ -24,7 +24,7 @@ export function settingsTileRightInset(hasTrailing: boolean): number {
 }
 
 /** One row of the settings list: an icon, a title, a subtitle and an optional control at the end. */
-export function SettingsTile({ title, subtitle, icon, trailing, onTap, testID }: Props) {
+export function SettingsTile({ title, subtitle, icon, trailing, onPress, testID }: Props) {
   const hasTrailing = trailing !== undefined && trailing !== null;
   return (
     <Pressable
@@ -32,8 +32,8 @@ export function SettingsTile({ title, subtitle, icon, trailing, onTap, testID }:
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint={subtitle}
-      disabled={onTap === undefined}
-      onPress={onTap}
+      disabled={onPress === undefined}
+      onPress={onPress}
       style={[styles.row, { paddingRight: settingsTileRightInset(hasTrailing) }]}
     >
       <View style={styles.leading}>

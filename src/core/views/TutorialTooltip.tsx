@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import type { ShowCasePointer } from '@/core/enums';
 
-import { useCoachMarkTarget, type CoachMarkTarget, type TutorialKey } from './CoachMarkHost';
+import { useCoachMarkTarget, type TutorialKey } from './CoachMarkHost';
+import type { CoachMarkTarget } from './CoachMarkOverlay';
 import type { Rect } from './tooltipLayout';
 
 type Props = {

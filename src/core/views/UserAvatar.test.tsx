@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createViewTestApp } from '@/core/authFlow/testing/viewTestApp';
+import { renderScreen } from '@/testing/renderScreen';
+import { createViewTestApp } from '@/testing/viewTestApp';
 import { DEFAULT_AVATAR_URL } from '@/data/models/defaultAvatarUrl';
 
 import { UserAvatar } from './UserAvatar';
@@ -34,13 +35,13 @@ describe('UserAvatar', () => {
     ['an empty address is kept, not replaced', undefined, '', 'https://a/mine.png', ''],
   ])('%s', async (_case, file, address, ownPhoto, shown) => {
     const app = await createViewTestApp({ signedIn: ownPhoto !== undefined, photo: ownPhoto });
-    app.renderPage(<UserAvatar size={40} file={file} address={address} testID="avatar" />);
+    renderScreen(<UserAvatar size={40} file={file} address={address} testID="avatar" />, app);
     expect(shownUri()).toBe(shown);
   });
 
   it("follows a change of the signed-in user's photo without being opened again", async () => {
     const app = await createViewTestApp({ signedIn: true, photo: 'https://a/old.png' });
-    app.renderPage(<UserAvatar size={40} testID="avatar" />);
+    renderScreen(<UserAvatar size={40} testID="avatar" />, app);
     expect(shownUri()).toBe('https://a/old.png');
 
     const edited = app.session.currentUser!.copyWith({ photo: 'https://a/new.png' });
@@ -52,14 +53,14 @@ describe('UserAvatar', () => {
   it('shows the round placeholder until the picture has loaded, and again for a new picture', async () => {
     const app = await createViewTestApp();
     const avatar = (address: string) => <UserAvatar size={40} address={address} testID="avatar" />;
-    app.renderPage(avatar('https://a/one.png'));
+    renderScreen(avatar('https://a/one.png'), app);
     expect(screen.getByTestId('placeholder-circle')).toBeOnTheScreen();
 
     fireEvent(screen.getByTestId('avatar-picture'), 'load', { nativeEvent: {} });
     expect(screen.queryByTestId('placeholder-circle')).not.toBeOnTheScreen();
 
     screen.unmount();
-    app.renderPage(avatar('https://a/two.png'));
+    renderScreen(avatar('https://a/two.png'), app);
     expect(screen.getByTestId('placeholder-circle')).toBeOnTheScreen();
   });
 
@@ -67,18 +68,18 @@ describe('UserAvatar', () => {
     [true, '#5FC07A'],
     [false, 'transparent'],
   ])('highlight %s draws the ring in %s', async (highlight, colour) => {
-    (await createViewTestApp()).renderPage(<UserAvatar size={40} highlight={highlight} testID="avatar" />);
+    renderScreen(<UserAvatar size={40} highlight={highlight} testID="avatar" />, await createViewTestApp());
     expect(screen.getByTestId('avatar')).toHaveStyle({ borderColor: colour, borderWidth: 2 });
   });
 
   it('a tappable avatar opens the own profile', async () => {
-    (await createViewTestApp()).renderPage(<UserAvatar size={40} tappable />);
+    renderScreen(<UserAvatar size={40} tappable />, await createViewTestApp());
     fireEvent.press(screen.getByRole('button', { name: 'Open your profile' }));
     expect(await screen.findByTestId('profile-screen')).toBeOnTheScreen();
   });
 
   it('an avatar that is not tappable offers no tap', async () => {
-    (await createViewTestApp()).renderPage(<UserAvatar size={40} testID="avatar" />);
+    renderScreen(<UserAvatar size={40} testID="avatar" />, await createViewTestApp());
     expect(screen.queryByRole('button')).not.toBeOnTheScreen();
   });
 });

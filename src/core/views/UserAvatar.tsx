@@ -1,8 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { routeNames, usePageNavigation } from '@/core/navigation/routes';
 import { palette, withOpacity } from '@/core/theme';
 
 import { DEFAULT_AVATAR_URL } from '@/data/models/defaultAvatarUrl';
@@ -24,7 +24,6 @@ type Props = {
 };
 
 const RING_WIDTH = 2;
-const PROFILE_ROUTE = '/profileScreen';
 
 /**
  * The picture shown: the file, else the given address, else the signed-in user's photo, else the
@@ -76,13 +75,13 @@ export function UserAvatar({ size, highlight = false, tappable = false, file, ad
 
 /** Kept apart so that an avatar without a tap needs no navigator above it. */
 function OwnProfileLink({ children }: { children: ReactNode }) {
-  const navigation = useNavigation();
+  const navigation = usePageNavigation();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Open your profile"
       testID="own-profile-avatar"
-      onPress={() => navigation.dispatch(StackActions.push(PROFILE_ROUTE))}
+      onPress={() => navigation.push(routeNames.profile)}
     >
       {children}
     </Pressable>

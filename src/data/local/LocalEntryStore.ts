@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
 import type { PreferencesStore } from '@/platform/preferences';
 
 import { type UserScores, userScoresFromJson, userScoresToJson } from '../models/userScores';

@@ -1,10 +1,7 @@
 import { createMemoryKeyValueStorage, createPreferences } from '@/platform/preferences';
 import { Timestamp } from '@/platform/db';
-import {
-  createRepositoryTestBackend,
-  seedEntryCopies,
-  TEST_NOW,
-} from '@/testing/createRepositoryTestBackend';
+import { createRepositoryTestBackend, seedEntryCopies } from '@/testing/createRepositoryTestBackend';
+import { TEST_NOW } from '@/testing/fixtures';
 import { inNormalMode } from '@/testing/inNormalMode';
 
 import { AppUser, Entry } from '../models';

@@ -1,5 +1,5 @@
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
-import { isTestMode } from '@/core/testMode';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
+import { isTestMode } from '@/lib/testMode';
 import type { NetworkClock } from '@/platform/clock/types';
 import type { Db } from '@/platform/db';
 import type { PreferencesStore } from '@/platform/preferences';

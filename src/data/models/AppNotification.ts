@@ -1,9 +1,28 @@
 import { z } from 'zod';
 
+import { defineEnum, type MemberOf } from '@/lib/enumeration';
+
 import { keys } from '../schema';
 import { optional, timestampField } from './documentFields';
 
 const k = keys.notification;
+
+/** Push data and notification documents carry a member's position as a decimal text. */
+export const NotificationType = defineEnum('NotificationType', [
+  'Unknown',
+  'NewScore',
+  'NewComment',
+  'NewYorb',
+  'RoundOver',
+  'FromAdmin',
+  'NewLike',
+  'NextRound',
+  'FinalRound',
+  'NewReply',
+  'YorbWon',
+  'YorbOver',
+]);
+export type NotificationType = MemberOf<typeof NotificationType>;
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { listEquals, valueEquals } from '@/core/state';
+import { listEquals, valueEquals } from '@/lib/equality';
 import { Timestamp } from '@/platform/db';
 
 import { keys } from '../schema';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { byFields } from '@/core/state';
+import { byFields } from '@/lib/equality';
 import { Timestamp } from '@/platform/db';
 
 import { keys } from '../schema';

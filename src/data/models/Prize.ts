@@ -1,18 +1,12 @@
 import { z } from 'zod';
 
-import { byFields } from '@/core/state';
+import { byFields } from '@/lib/equality';
+import { withFields } from '@/lib/withFields';
 
 import { keys } from '../schema';
 import { withDefault } from './documentFields';
 
 const k = keys.prize;
-
-export type PrizeFields = {
-  readonly title: string;
-  readonly description: string;
-  readonly image: string;
-  readonly longDescription: string;
-};
 
 const prizeDoc = z.object({
   [k.title]: withDefault(z.string(), () => ''),
@@ -21,25 +15,15 @@ const prizeDoc = z.object({
   [k.longDescription]: withDefault(z.string(), () => ''),
 });
 
+export type PrizeFields = Readonly<z.output<typeof prizeDoc>>;
+
 /** Reads a yorb's prize map; nested in the yorb's own reading. */
 export const prizeDocument = prizeDoc.transform((d) => new Prize(d));
 
 const samePrize = byFields<Prize>('title', 'description', 'image', 'longDescription');
 
 /** A yorb's prize. Written outside the app, so it has no write form. */
-export class Prize implements PrizeFields {
-  readonly title: string;
-  readonly description: string;
-  readonly image: string;
-  readonly longDescription: string;
-
-  constructor(fields: PrizeFields) {
-    this.title = fields.title;
-    this.description = fields.description;
-    this.image = fields.image;
-    this.longDescription = fields.longDescription;
-  }
-
+export class Prize extends withFields<PrizeFields>() {
   static fromJson(data: unknown): Prize {
     return prizeDocument.parse(data);
   }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { listEquals } from '@/core/state';
+import { listEquals } from '@/lib/equality';
 
 import { keys } from '../schema';
 import { integerField } from './documentFields';

@@ -1,36 +1,13 @@
 import { z } from 'zod';
 
-import { allFieldsBut } from '@/core/state';
+import { allFieldsBut } from '@/lib/equality';
+import { withFields, type UndefinedOptional } from '@/lib/withFields';
 
 import { keys } from '../schema';
-import {
-  documentMap,
-  integerField,
-  optional,
-  timestampField,
-  withDefault,
-  type DocumentMap,
-} from './documentFields';
-import { type Entry, entryDocument } from './Entry';
+import { documentMap, integerField, optional, timestampField, withDefault } from './documentFields';
+import { entryDocument } from './Entry';
 
 const k = keys.round;
-
-export type RoundFields = {
-  readonly id?: string;
-  readonly title?: string;
-  readonly description?: string;
-  readonly submissionStart?: Date;
-  readonly submissionEnd?: Date;
-  readonly roundStart?: Date;
-  readonly roundEnd?: Date;
-  readonly leaderBoardSize?: number;
-  readonly scoringType?: number;
-  /** One map per scoring criterion; the scoring views read their keys. */
-  readonly scoringDefinitions: readonly DocumentMap[];
-  /** The round's tier maps; none stored means none here (the leaderboard has its default table). */
-  readonly tiers?: readonly DocumentMap[];
-  readonly entries: readonly Entry[];
-};
 
 const roundDoc = z.object({
   [k.id]: optional(z.string()),
@@ -42,45 +19,21 @@ const roundDoc = z.object({
   [k.roundEnd]: optional(timestampField),
   [k.leaderBoardSize]: optional(integerField),
   [k.scoringType]: optional(integerField),
+  // One map per scoring criterion; the scoring views read their keys.
   [k.scoringDefinitions]: z.array(documentMap),
+  // The round's tier maps; none stored means none here (the leaderboard has its default table).
   [k.tiers]: optional(z.array(documentMap)),
   [k.entries]: withDefault(z.array(entryDocument), () => []),
 });
+
+export type RoundFields = UndefinedOptional<z.output<typeof roundDoc>>;
 
 export const roundDocument = roundDoc.transform((d) => new Round(d));
 
 const sameRound = allFieldsBut<Round>();
 
 /** One round of a yorb: its windows, leaderboard size, scoring and tiers. Read-only in the app. */
-export class Round implements RoundFields {
-  readonly id?: string;
-  readonly title?: string;
-  readonly description?: string;
-  readonly submissionStart?: Date;
-  readonly submissionEnd?: Date;
-  readonly roundStart?: Date;
-  readonly roundEnd?: Date;
-  readonly leaderBoardSize?: number;
-  readonly scoringType?: number;
-  readonly scoringDefinitions: readonly DocumentMap[];
-  readonly tiers?: readonly DocumentMap[];
-  readonly entries: readonly Entry[];
-
-  constructor(fields: RoundFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.description = fields.description;
-    this.submissionStart = fields.submissionStart;
-    this.submissionEnd = fields.submissionEnd;
-    this.roundStart = fields.roundStart;
-    this.roundEnd = fields.roundEnd;
-    this.leaderBoardSize = fields.leaderBoardSize;
-    this.scoringType = fields.scoringType;
-    this.scoringDefinitions = fields.scoringDefinitions;
-    this.tiers = fields.tiers;
-    this.entries = fields.entries;
-  }
-
+export class Round extends withFields<RoundFields>() {
   /** Reads a round document; one without a "scoringDefinitions" list cannot be read. */
   static fromJson(data: unknown): Round {
     return roundDocument.parse(data);

@@ -1,21 +1,12 @@
 import { z } from 'zod';
 
-import { byFields } from '@/core/state';
+import { byFields } from '@/lib/equality';
+import { withFields, type UndefinedOptional } from '@/lib/withFields';
 
 import { keys } from '../schema';
 import { numberFromValue, optional } from './documentFields';
 
 const k = keys.scoringDefinition;
-
-export type ScoringDefinitionFields = {
-  /** The judge's account id. */
-  readonly id?: string;
-  /** The judge's picture address. */
-  readonly image?: string;
-  readonly name: string;
-  /** Multiplies this judge's scores in an entry's weighted totals. */
-  readonly weight: number;
-};
 
 /** A weight is read through its text (2, 2.5 and "2.5" all count); one that is no number fails the read. */
 const weightField = z
@@ -32,11 +23,16 @@ const weightField = z
   });
 
 const scoringDefinitionDoc = z.object({
+  // The judge's account id.
   [k.id]: optional(z.string()),
+  // The judge's picture address.
   [k.image]: optional(z.string()),
   [k.name]: z.string(),
+  // Multiplies this judge's scores in an entry's weighted totals.
   [k.weight]: weightField,
 });
+
+export type ScoringDefinitionFields = UndefinedOptional<z.output<typeof scoringDefinitionDoc>>;
 
 /** Reads one judge map; nested in the yorb's reading of its "judges". */
 export const scoringDefinitionDocument = scoringDefinitionDoc.transform((d) => new ScoringDefinition(d));
@@ -44,19 +40,7 @@ export const scoringDefinitionDocument = scoringDefinitionDoc.transform((d) => n
 const sameDefinition = byFields<ScoringDefinition>('id', 'image', 'name', 'weight');
 
 /** One judge of a yorb: an account whose scores count with its weight. */
-export class ScoringDefinition implements ScoringDefinitionFields {
-  readonly id?: string;
-  readonly image?: string;
-  readonly name: string;
-  readonly weight: number;
-
-  constructor(fields: ScoringDefinitionFields) {
-    this.id = fields.id;
-    this.image = fields.image;
-    this.name = fields.name;
-    this.weight = fields.weight;
-  }
-
+export class ScoringDefinition extends withFields<ScoringDefinitionFields>() {
   static fromJson(data: unknown): ScoringDefinition {
     return scoringDefinitionDocument.parse(data);
   }

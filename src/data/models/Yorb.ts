@@ -1,58 +1,19 @@
 import { z } from 'zod';
 
-import { sameInstance } from '@/core/state';
+import { sameInstance } from '@/lib/equality';
+import { withFields, type UndefinedOptional } from '@/lib/withFields';
 
 import { keys } from '../schema';
 import { integerField, optional, timestampField, withDefault } from './documentFields';
-import { type Entry, entryDocument } from './Entry';
-import { type Prize, prizeDocument } from './Prize';
+import { entryDocument } from './Entry';
+import { prizeDocument } from './Prize';
 import type { Round } from './Round';
-import { type ScoringDefinition, scoringDefinitionDocument } from './ScoringDefinition';
+import { scoringDefinitionDocument } from './ScoringDefinition';
 
 const k = keys.yorb;
 
 /** Shown for a yorb's website button when the yorb names no icon of its own. */
 export const DEFAULT_WEBSITE_ICON = 'assets/icons/shop.svg';
-
-export type YorbFields = {
-  readonly id: string;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly category?: string;
-  readonly featuredSubheader?: string;
-  /** The cover picture address. */
-  readonly image: string;
-  readonly videoThumbnail: string;
-  readonly video?: string;
-  /** The yorb's current round. */
-  readonly roundId: string;
-  readonly motivationalText: string;
-  readonly roundTitle: string;
-  readonly lastCreatorPhotoUrl?: string;
-  readonly entriesCount?: number;
-  readonly isFeatured: boolean;
-  readonly startDate: Date;
-  readonly endDate: Date;
-  /** Not stored in the yorb document: present only when the yorb was loaded with its rounds. */
-  readonly rounds?: readonly Round[];
-  readonly prize?: Prize;
-  readonly judges?: readonly ScoringDefinition[];
-  readonly winners?: readonly Entry[];
-  readonly website?: string;
-  readonly websiteIcon: string;
-  readonly instructionText?: string;
-  readonly rulesText?: string;
-  readonly roundsDesc: readonly string[];
-  /** The criterion maps as stored. */
-  readonly scoringDefinitions?: readonly unknown[];
-  readonly scoringType?: number;
-  readonly submissionOpen: boolean;
-  readonly yorbEnded: boolean;
-  readonly yorbTitleLogo?: string;
-  readonly isActive: boolean;
-  readonly countdownStarted: boolean;
-  readonly isLastRoundStarted: boolean;
-};
 
 const yorbDoc = z.object({
   [k.id]: z.string(),
@@ -89,120 +50,58 @@ const yorbDoc = z.object({
   [k.prize]: optional(prizeDocument),
 });
 
-const yorbDocument = yorbDoc.transform(
-  (d) =>
-    new Yorb({
-      id: d.id,
-      title: d.title,
-      subtitle: d.subtitle,
-      category: d.category,
-      featuredSubheader: d.featuredSubheader,
-      image: d.image,
-      videoThumbnail: d.videoThumbnail ?? d.image,
-      video: d.video,
-      roundId: d.roundId,
-      motivationalText: d.motivationalText,
-      roundTitle: d.roundTitle,
-      lastCreatorPhotoUrl: d.lastCreatorPhotoUrl,
-      entriesCount: d.entriesCount,
-      isFeatured: d.is_featured,
-      startDate: d.start_date,
-      endDate: d.end_date,
-      rounds: undefined,
-      prize: d.prize,
-      judges: d.judges,
-      winners: d.winners,
-      website: d.website,
-      websiteIcon: d.website_icon,
-      instructionText: d.instruction_text,
-      rulesText: d.rules_text,
-      roundsDesc: d.rounds_desc,
-      scoringDefinitions: d.scoringDefinitions,
-      scoringType: d.scoringType,
-      submissionOpen: d.submissionOpen,
-      yorbEnded: d.yorbEnded,
-      yorbTitleLogo: d.yorbTitleLogo,
-      isActive: d.is_active,
-      countdownStarted: d.start_countdown,
-      isLastRoundStarted: d.lastRoundStarted,
-    }),
-);
+/** A yorb document's fields under the model's names; the one place each field is named. */
+const yorbFields = yorbDoc.transform((d) => ({
+  id: d.id,
+  title: d.title,
+  subtitle: d.subtitle,
+  category: d.category,
+  featuredSubheader: d.featuredSubheader,
+  /** The cover picture address. */
+  image: d.image,
+  videoThumbnail: d.videoThumbnail ?? d.image,
+  video: d.video,
+  /** The yorb's current round. */
+  roundId: d.roundId,
+  motivationalText: d.motivationalText,
+  roundTitle: d.roundTitle,
+  lastCreatorPhotoUrl: d.lastCreatorPhotoUrl,
+  entriesCount: d.entriesCount,
+  isFeatured: d.is_featured,
+  startDate: d.start_date,
+  endDate: d.end_date,
+  prize: d.prize,
+  judges: d.judges,
+  winners: d.winners,
+  website: d.website,
+  websiteIcon: d.website_icon,
+  instructionText: d.instruction_text,
+  rulesText: d.rules_text,
+  roundsDesc: d.rounds_desc,
+  /** The criterion maps as stored. */
+  scoringDefinitions: d.scoringDefinitions,
+  scoringType: d.scoringType,
+  submissionOpen: d.submissionOpen,
+  yorbEnded: d.yorbEnded,
+  yorbTitleLogo: d.yorbTitleLogo,
+  isActive: d.is_active,
+  countdownStarted: d.start_countdown,
+  isLastRoundStarted: d.lastRoundStarted,
+}));
+
+export type YorbFields = UndefinedOptional<z.output<typeof yorbFields>> & {
+  /** Not stored in the yorb document: present only when the yorb was loaded with its rounds. */
+  readonly rounds?: readonly Round[];
+};
+
+// A yorb read from its document has no rounds; the list of rounds comes only through `copyWith`.
+const yorbDocument = yorbFields.transform((fields) => new Yorb({ ...fields, rounds: undefined }));
 
 /**
  * A contest. Written outside the app, so it has no write form. It has no value equality: a yorb
  * equals only itself, and code that looks for a yorb compares ids.
  */
-export class Yorb implements YorbFields {
-  readonly id: string;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly category?: string;
-  readonly featuredSubheader?: string;
-  readonly image: string;
-  readonly videoThumbnail: string;
-  readonly video?: string;
-  readonly roundId: string;
-  readonly motivationalText: string;
-  readonly roundTitle: string;
-  readonly lastCreatorPhotoUrl?: string;
-  readonly entriesCount?: number;
-  readonly isFeatured: boolean;
-  readonly startDate: Date;
-  readonly endDate: Date;
-  readonly rounds?: readonly Round[];
-  readonly prize?: Prize;
-  readonly judges?: readonly ScoringDefinition[];
-  readonly winners?: readonly Entry[];
-  readonly website?: string;
-  readonly websiteIcon: string;
-  readonly instructionText?: string;
-  readonly rulesText?: string;
-  readonly roundsDesc: readonly string[];
-  readonly scoringDefinitions?: readonly unknown[];
-  readonly scoringType?: number;
-  readonly submissionOpen: boolean;
-  readonly yorbEnded: boolean;
-  readonly yorbTitleLogo?: string;
-  readonly isActive: boolean;
-  readonly countdownStarted: boolean;
-  readonly isLastRoundStarted: boolean;
-
-  constructor(fields: YorbFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.subtitle = fields.subtitle;
-    this.category = fields.category;
-    this.featuredSubheader = fields.featuredSubheader;
-    this.image = fields.image;
-    this.videoThumbnail = fields.videoThumbnail;
-    this.video = fields.video;
-    this.roundId = fields.roundId;
-    this.motivationalText = fields.motivationalText;
-    this.roundTitle = fields.roundTitle;
-    this.lastCreatorPhotoUrl = fields.lastCreatorPhotoUrl;
-    this.entriesCount = fields.entriesCount;
-    this.isFeatured = fields.isFeatured;
-    this.startDate = fields.startDate;
-    this.endDate = fields.endDate;
-    this.rounds = fields.rounds;
-    this.prize = fields.prize;
-    this.judges = fields.judges;
-    this.winners = fields.winners;
-    this.website = fields.website;
-    this.websiteIcon = fields.websiteIcon;
-    this.instructionText = fields.instructionText;
-    this.rulesText = fields.rulesText;
-    this.roundsDesc = fields.roundsDesc;
-    this.scoringDefinitions = fields.scoringDefinitions;
-    this.scoringType = fields.scoringType;
-    this.submissionOpen = fields.submissionOpen;
-    this.yorbEnded = fields.yorbEnded;
-    this.yorbTitleLogo = fields.yorbTitleLogo;
-    this.isActive = fields.isActive;
-    this.countdownStarted = fields.countdownStarted;
-    this.isLastRoundStarted = fields.isLastRoundStarted;
-  }
-
+export class Yorb extends withFields<YorbFields>() {
   /** Reads a yorb document; a missing required key or a value of the wrong type throws. */
   static fromJson(data: unknown): Yorb {
     return yorbDocument.parse(data);
@@ -218,7 +117,7 @@ export class Yorb implements YorbFields {
   }
 
   /** Debug output only. */
-  toString(): string {
+  override toString(): string {
     const fields: [string, unknown][] = [
       ['id', this.id],
       ['title', this.title],

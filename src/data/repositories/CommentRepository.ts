@@ -1,4 +1,4 @@
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
 import type {
   Db,
   DocumentReference,
@@ -12,7 +12,7 @@ import type { AppUser, Entry } from '../models';
 import { Comment } from '../models/Comment';
 import { collections, keys, paths, queryLimits } from '../schema';
 import { readEach, readOne } from './readEach';
-import { signedInUserId } from './signedInUserId';
+import { signedInUserId } from '@/lib/signedInUserId';
 
 /** One page of comments, newest first, and the cursor of the next page (none for an empty page). */
 export type CommentsPage = {

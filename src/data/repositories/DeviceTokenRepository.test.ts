@@ -1,4 +1,3 @@
-import { loadNotificationSwitch } from '@/accounts/settings/loadNotificationSwitch';
 import { installErrorRouting } from '@/core/crash/errorRouting';
 import { RecordingCrashReporter } from '@/platform/crash/RecordingCrashReporter';
 import { type DocumentData, Timestamp } from '@/platform/db';
@@ -140,26 +139,6 @@ describe('the notifications switch', () => {
     await tokens.setNotificationsOn(false);
     await settle();
     expect(counters.writes).toEqual({});
-  });
-
-  it.each([
-    ['no document', undefined, false],
-    ['a document switched on', { userId: 'u1', isNotificationsOn: true }, true],
-    ['a document switched off', { userId: 'u1', isNotificationsOn: false }, false],
-  ])('reads the stored switch from %s, and the settings screen applies it', async (_case, data, value) => {
-    const { settings, seedToken } = setUp();
-    if (data) await seedToken(data);
-    const applied: boolean[] = [];
-    await expect(loadNotificationSwitch(settings, (on) => applied.push(on))).resolves.toBe(value);
-    expect(applied).toEqual([value]);
-  });
-
-  it('fails the read of a document without a switch, and the settings screen applies nothing', async () => {
-    const { settings, seedToken } = setUp();
-    await seedToken({ userId: 'u1' });
-    const applied: boolean[] = [];
-    await expect(loadNotificationSwitch(settings, (on) => applied.push(on))).rejects.toThrow();
-    expect(applied).toEqual([]);
   });
 
   it('needs a signed-in user', async () => {

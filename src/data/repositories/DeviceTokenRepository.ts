@@ -1,4 +1,4 @@
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
 import type { CollectionReference, Db, DocumentSnapshot, QueryDocumentSnapshot } from '@/platform/db';
 import { Timestamp } from '@/platform/db';
 
@@ -6,7 +6,7 @@ import type { AppUser } from '../models';
 import { AppNotification } from '../models/AppNotification';
 import { keys, paths, queryLimits, segment } from '../schema';
 import { readOne } from './readEach';
-import { signedInUserId } from './signedInUserId';
+import { signedInUserId } from '@/lib/signedInUserId';
 
 const k = keys.deviceToken;
 const n = keys.notification;

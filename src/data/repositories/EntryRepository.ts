@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
-import { isTestMode } from '@/core/testMode';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
+import { isTestMode } from '@/lib/testMode';
 import { FieldValue } from '@/platform/db';
 import type { CollectionReference, Db, DocumentSnapshot, Query, QueryDocumentSnapshot } from '@/platform/db';
 import type { FileStorage } from '@/platform/storage/types';

@@ -3,7 +3,7 @@ import type { CollectionReference, Db } from '@/platform/db';
 import type { AppUser } from '../models';
 import { keys, paths } from '../schema';
 import { notificationsSwitchOf } from './DeviceTokenRepository';
-import { signedInUserId } from './signedInUserId';
+import { signedInUserId } from '@/lib/signedInUserId';
 
 const k = keys.deviceToken;
 

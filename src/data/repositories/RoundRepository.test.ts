@@ -1,7 +1,8 @@
 import { NetworkClockError } from '@/platform/clock/NetworkClockError';
 import type { NetworkClock } from '@/platform/clock/types';
 import { Timestamp } from '@/platform/db';
-import { createRepositoryTestBackend, TEST_NOW } from '@/testing/createRepositoryTestBackend';
+import { createRepositoryTestBackend } from '@/testing/createRepositoryTestBackend';
+import { TEST_NOW } from '@/testing/fixtures';
 import { recordCrashReports, unreadableDocumentReport } from '@/testing/recordCrashReports';
 
 import { defaultTierTable } from '../models/TierBadge';

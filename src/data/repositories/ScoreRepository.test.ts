@@ -3,11 +3,8 @@ import { NetworkClockError } from '@/platform/clock/NetworkClockError';
 import type { NetworkClock } from '@/platform/clock/types';
 import { RecordingCrashReporter } from '@/platform/crash/RecordingCrashReporter';
 import { Timestamp } from '@/platform/db';
-import {
-  createRepositoryTestBackend,
-  seedEntryCopies,
-  TEST_NOW,
-} from '@/testing/createRepositoryTestBackend';
+import { createRepositoryTestBackend, seedEntryCopies } from '@/testing/createRepositoryTestBackend';
+import { TEST_NOW } from '@/testing/fixtures';
 import { inNormalMode } from '@/testing/inNormalMode';
 import { recordCrashReports, unreadableDocumentReport } from '@/testing/recordCrashReports';
 

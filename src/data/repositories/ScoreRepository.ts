@@ -1,6 +1,5 @@
-import type { AnalyticsService } from '@/core/analytics/AnalyticsService';
-import { startWithoutWaiting } from '@/core/session/startWithoutWaiting';
-import { isTestMode } from '@/core/testMode';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
+import { isTestMode } from '@/lib/testMode';
 import type { NetworkClock } from '@/platform/clock/types';
 import { FieldPath, FieldValue } from '@/platform/db';
 import type { Db, DocumentData, QuerySnapshot } from '@/platform/db';
@@ -24,7 +23,16 @@ const ke = keys.entry;
 /** What score saving needs of the session (the session store fits). */
 export type ScoringSession = {
   readonly currentUser: AppUser | undefined;
-  readonly analytics: Pick<AnalyticsService, 'logEvent'>;
+  /** The app's analytics; a saved score logs "entry_scored". */
+  readonly analytics: {
+    logEvent(name: 'entry_scored', parameters: EntryScoredParameters): Promise<void>;
+  };
+};
+
+type EntryScoredParameters = {
+  entry_id: string;
+  scoring_type: string | number;
+  scores: ReturnType<typeof entryScoresToJson>;
 };
 
 /** The yorbs the app-wide yorb list holds right now; judges' weights are looked up there. */

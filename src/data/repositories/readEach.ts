@@ -1,4 +1,4 @@
-import { reportZoneError } from '@/core/crash/errorRouting';
+import { reportZoneError } from '@/lib/reportZoneError';
 import type { DocumentData, DocumentSnapshot, QueryDocumentSnapshot } from '@/platform/db';
 
 import { isUnreadableDocument } from '../models';

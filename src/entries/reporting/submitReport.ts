@@ -1,4 +1,4 @@
-import { reportZoneError } from '@/core/crash/errorRouting';
+import { reportZoneError } from '@/lib/reportZoneError';
 import { Report, type ReportTarget } from '@/data/models/Report';
 import type { ReportRepository } from '@/data/repositories/ReportRepository';
 

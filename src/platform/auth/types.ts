@@ -90,3 +90,16 @@ export type Auth = {
   startPhoneEnrollment(phoneNumber: string): Promise<string>;
   finishPhoneEnrollment(verificationId: string, code: string, displayName: string | null): Promise<void>;
 };
+
+/**
+ * What a backend that sends no e-mail or text message would have sent (the embedded backend's
+ * password reset codes and phone codes); the app shows these to the person instead.
+ */
+export type DeveloperNotice =
+  | { readonly kind: 'passwordReset'; readonly email: string; readonly code: string }
+  | { readonly kind: 'phoneCode'; readonly phoneNumber: string; readonly code: string };
+
+/** The notices as they are posted; `watch` returns the removal of the listener. */
+export type DeveloperNoticeFeed = {
+  watch(listener: (notice: DeveloperNotice) => void): () => void;
+};

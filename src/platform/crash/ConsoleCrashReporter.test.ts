@@ -1,5 +1,4 @@
-import { ConsoleCrashReporter } from './ConsoleCrashReporter';
-import { describeError } from './describeError';
+import { ConsoleCrashReporter, describeError } from './ConsoleCrashReporter';
 
 afterEach(() => jest.restoreAllMocks());
 

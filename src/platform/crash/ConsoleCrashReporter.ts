@@ -1,5 +1,15 @@
-import { describeError } from './describeError';
 import type { CrashReport, CrashReporter } from './types';
+
+/** A one-line description of any thrown value, for logs and reports. */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
 
 /**
  * Crash reporting on devices and in the browser. The vendor's crash SDK is native-only and not part

@@ -1,10 +1,8 @@
-import {
-  DEMO_GOOGLE_IDENTITIES,
-  googleIdentityForEmail,
-} from '@/platform/embedded/accounts/googleIdentities';
+import { DEMO_GOOGLE_IDENTITIES } from '@/platform/embedded/accounts/googleIdentities';
 import { openTestAccounts } from '@/platform/embedded/accounts/testAccounts';
 
 import { EmbeddedGoogleSignIn } from './EmbeddedGoogleSignIn';
+import { googleIdentityForEmail } from './types';
 
 describe('EmbeddedGoogleSignIn', () => {
   it('offers the demo identities and signs in with the one chosen', async () => {

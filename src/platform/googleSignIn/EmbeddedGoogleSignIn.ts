@@ -2,19 +2,8 @@ import { AuthError } from '@/platform/auth/AuthError';
 import type { GoogleCredential } from '@/platform/auth/types';
 import type { EmbeddedAccounts } from '@/platform/embedded/accounts/EmbeddedAccounts';
 import { DEMO_GOOGLE_IDENTITIES } from '@/platform/embedded/accounts/googleIdentities';
-import type { GoogleIdentity } from '@/platform/embedded/accounts/googleIdentities';
 
-import type { GoogleSignIn } from './types';
-
-/**
- * Shows the person the demo identities (or lets them type an address) and resolves with the
- * chosen one, or null when they cancel. `accepts` tells whether a typed address may be used.
- * The app's views supply it.
- */
-export type GoogleIdentityChooser = (
-  demoIdentities: readonly GoogleIdentity[],
-  accepts: (email: string) => boolean,
-) => Promise<GoogleIdentity | null>;
+import type { GoogleIdentityChooser, GoogleSignIn } from './types';
 
 /** Google Sign-In against the embedded accounts, with a chooser of identities in place of the vendor's sheet. */
 export class EmbeddedGoogleSignIn implements GoogleSignIn {

@@ -1,14 +1,9 @@
-/**
- * What the embedded backend would have sent by e-mail or SMS. Nothing leaves the machine, so the
- * app shows these to the person instead.
- */
-export type DeveloperNotice =
-  | { readonly kind: 'passwordReset'; readonly email: string; readonly code: string }
-  | { readonly kind: 'phoneCode'; readonly phoneNumber: string; readonly code: string };
+import type { DeveloperNotice, DeveloperNoticeFeed } from '@/platform/auth/types';
 
 type Listener = (notice: DeveloperNotice) => void;
 
-export class DeveloperNotices {
+/** The embedded backend's notices: what it would have sent by e-mail or SMS. */
+export class DeveloperNotices implements DeveloperNoticeFeed {
   private readonly listeners = new Set<Listener>();
   private readonly posted: DeveloperNotice[] = [];
 

@@ -17,7 +17,7 @@ import type { SnapshotPersistence } from '@/platform/preferences/types';
 import { accountsSnapshot } from './accountsSnapshot';
 import type { AccountRecord, AccountsSnapshot } from './accountsSnapshot';
 import type { DeveloperNotices } from './DeveloperNotices';
-import type { GoogleIdentity } from './googleIdentities';
+import type { GoogleIdentity } from '@/platform/googleSignIn/types';
 import { randomBytes, randomDigits, randomId } from './randomBytes';
 
 // Hermes has no Web Crypto, and bcrypt's own fallback is Node's module, which devices lack: its

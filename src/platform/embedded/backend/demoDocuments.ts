@@ -1,5 +1,5 @@
-import { NotificationType } from '@/core/enums';
 import { AppUser, Entry } from '@/data/models';
+import { NotificationType } from '@/data/models/AppNotification';
 import { Comment } from '@/data/models/Comment';
 import { keys, paths } from '@/data/schema';
 import { Timestamp } from '@/platform/db';

@@ -2,12 +2,14 @@ import type { WhereOp } from '@/platform/db/types';
 import { DbError } from '@/platform/db/values';
 
 import { parseQueryValue } from './parseWrite';
-import type { QueryField } from './querySpec';
 import type { StoredValue } from './storedValue';
+
+/** What a filter's value depends on of its field: whether it is the document's id. */
+type FilteredField = { readonly documentId: boolean };
 
 const OPS: readonly WhereOp[] = ['==', '!=', '<', '<=', '>', '>=', 'in', 'array-contains'];
 
-export function parseFilterValue(field: QueryField, op: WhereOp, value: unknown): StoredValue {
+export function parseFilterValue(field: FilteredField, op: WhereOp, value: unknown): StoredValue {
   if (!OPS.includes(op)) throw new DbError('invalid-argument', `Invalid query operator "${String(op)}"`);
   if (op === 'in') {
     if (!Array.isArray(value) || value.length === 0) {
@@ -21,7 +23,7 @@ export function parseFilterValue(field: QueryField, op: WhereOp, value: unknown)
   return parseOne(field, value);
 }
 
-function parseOne(field: QueryField, value: unknown): StoredValue {
+function parseOne(field: FilteredField, value: unknown): StoredValue {
   if (field.documentId && (typeof value !== 'string' || value.length === 0 || value.includes('/'))) {
     throw new DbError('invalid-argument', 'Invalid query: a document id filter needs a document id text');
   }

@@ -1,0 +1,117 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { settle } from '@/testing/createAuthTestBackend';
+import { keys, paths } from '@/data/schema';
+import { AppUser } from '@/data/models';
+
+import { TEST_PASSWORD } from '@/testing/fixtures';
+import { createViewTestApp, type ViewTestApp } from '@/testing/viewTestApp';
+
+const maya = { email: 'maya.rivers@example.com', displayName: 'Maya Rivers', photoURL: null };
+
+const signUpNova = (app: ViewTestApp) =>
+  app.repository.signUp(
+    'nova@example.com',
+    TEST_PASSWORD,
+    new AppUser({ id: '', email: 'nova@example.com', username: 'Nova' }),
+  );
+
+const userIdCalls = (app: ViewTestApp) => app.analytics.calls.filter((call) => call.kind === 'userId');
+
+async function run(work: () => Promise<unknown>) {
+  await act(async () => {
+    await work();
+    await settle();
+  });
+}
+
+describe('AuthStatusFlow', () => {
+  it.each([
+    ['unauthenticated', 'authentication-screen', async () => {}],
+    ['signingUp', 'profile-setup-screen', (app: ViewTestApp) => signUpNova(app)],
+    [
+      'mfaEnroll',
+      'two-step-verification-screen',
+      (app: ViewTestApp) => {
+        app.google.next = maya;
+        return app.repository.signInWithGoogle();
+      },
+    ],
+  ] as const)('%s shows the %s as the only page', async (status, page, reach) => {
+    const app = await createViewTestApp();
+    app.renderFlow();
+    await run(() => reach(app));
+
+    expect(app.auth().state.status).toBe(status);
+    expect(screen.getByTestId(page)).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-shell')).toBeNull();
+    expect(userIdCalls(app)).toEqual([]);
+  });
+
+  it('authenticated shows the home shell, gives analytics the user id and loads the user lists', async () => {
+    const app = await createViewTestApp({ signedIn: true });
+    const uid = app.user!.id;
+    await app.db.doc(paths.user(uid)).update({ [keys.user.viewedEntries]: ['e1', 'e2'] });
+    app.renderFlow();
+    await run(async () => {});
+
+    expect(screen.getByTestId('home-shell')).toBeOnTheScreen();
+    expect(userIdCalls(app)).toEqual([{ kind: 'userId', id: uid }]);
+    expect(app.userData.localStore.viewedEntries).toEqual(['e1', 'e2']);
+  });
+
+  it('follows sign-up to profile setup to the home shell, entering the signed-in page once', async () => {
+    const app = await createViewTestApp();
+    app.renderFlow();
+    expect(screen.getByTestId('authentication-screen')).toBeOnTheScreen();
+
+    await run(() => signUpNova(app));
+    expect(screen.getByTestId('profile-setup-screen')).toBeOnTheScreen();
+    const nova = app.session.currentUser!;
+    await app.db.doc(paths.user(nova.id)).update({ [keys.user.viewedEntries]: ['e7'] });
+    app.counters.reset();
+
+    await run(() => app.auth().add({ type: 'AuthProfileCompleted', user: nova }));
+    expect(screen.getByTestId('home-shell')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-setup-screen')).toBeNull();
+    expect(userIdCalls(app)).toEqual([{ kind: 'userId', id: nova.id }]);
+    expect(app.userData.localStore.viewedEntries).toEqual(['e7']);
+    const readsAfterEntering = app.counters.reads;
+
+    screen.rerender(app.flow());
+    await run(async () => {});
+    expect(userIdCalls(app)).toHaveLength(1);
+    expect(app.counters.reads).toEqual(readsAfterEntering);
+  });
+
+  it('a new state with another user under the same status keeps the stack as it is', async () => {
+    const app = await createViewTestApp({ signedIn: true });
+    app.renderFlow();
+    await run(async () => {});
+    fireEvent.press(screen.getByRole('tab', { name: 'Notifications' }));
+    app.counters.reset();
+
+    // As a profile edit does: the session holds the saved user, then the controller hears of it.
+    const renamed = app.user!.copyWith({ username: 'NovaStar' });
+    app.session.currentUser = renamed;
+    await run(() => app.auth().add({ type: 'AuthUserChanged', user: renamed }));
+
+    expect(app.auth().state.user.username).toBe('NovaStar');
+    expect(screen.getByTestId('notifications-screen')).toBeOnTheScreen();
+    expect(userIdCalls(app)).toHaveLength(1);
+    expect(app.counters.reads).toEqual({});
+  });
+
+  it('a change of status removes the pages opened above the page with it', async () => {
+    const app = await createViewTestApp({ signedIn: true });
+    app.renderFlow();
+    await run(async () => {});
+    fireEvent.press(screen.getByRole('tab', { name: 'Feed' }));
+    expect(await screen.findByTestId('entry-feed-screen')).toBeOnTheScreen();
+
+    await run(() => app.auth().add({ type: 'AuthLogoutRequested' }));
+    await waitFor(() => expect(screen.getByTestId('authentication-screen')).toBeOnTheScreen());
+    expect(screen.queryByTestId('entry-feed-screen')).toBeNull();
+    expect(screen.queryByTestId('home-shell')).toBeNull();
+  });
+});

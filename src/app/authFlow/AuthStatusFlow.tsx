@@ -1,0 +1,51 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { pageLayout } from '@/core/views/PageErrorBoundary';
+import { useService } from '@/core/services/AppContext';
+import { EntryFeedRouteScreen, ProfileRouteScreen, YorbRouteScreen } from '@/app/root/routeScreens';
+import { SignedInUserPhotoFromAuth } from '@/app/root/SignedInUserPhotoFromAuth';
+
+import type { AuthFlowParamList } from '@/core/navigation/routes';
+import { pagesForAuthStatus } from './pagesForAuthStatus';
+import { startSignedInSession } from './startSignedInSession';
+import { useAuthStatus } from './useAuthStatus';
+
+const FlowStack = createNativeStackNavigator<AuthFlowParamList>();
+
+/**
+ * The page stack after the splash screen. Its bottom page follows the sign-in status; the pages
+ * a signed-in user opens from it (yorb pages, the own profile, the entry viewer) go above it, and
+ * a change of status removes them together with the page.
+ */
+export function AuthStatusFlow() {
+  const session = useService('session');
+  // The first read creates the auth controller, after the splash screen has read "firstRun".
+  const authController = useService('authController');
+  const status = useAuthStatus(authController);
+
+  useEffect(() => {
+    if (status === 'authenticated') startSignedInSession(session);
+  }, [status, session]);
+
+  return (
+    <SignedInUserPhotoFromAuth authController={authController}>
+      <FlowStack.Navigator screenOptions={{ headerShown: false }} screenLayout={pageLayout}>
+        {/* A new key on each status drops every page of the group, so the stack starts afresh. */}
+        <FlowStack.Group navigationKey={status}>
+          {pagesForAuthStatus(status).map((page) => (
+            <FlowStack.Screen key={page.name} name={page.name} component={page.component} />
+          ))}
+          {/* Known only while signed in, so an address of one of them cannot open it signed out. */}
+          {status === 'authenticated' ? (
+            <>
+              <FlowStack.Screen name="/yorbScreen" component={YorbRouteScreen} />
+              <FlowStack.Screen name="/profileScreen" component={ProfileRouteScreen} />
+              <FlowStack.Screen name="/entryFeed" component={EntryFeedRouteScreen} />
+            </>
+          ) : null}
+        </FlowStack.Group>
+      </FlowStack.Navigator>
+    </SignedInUserPhotoFromAuth>
+  );
+}

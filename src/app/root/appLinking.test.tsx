@@ -1,0 +1,100 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  NavigationContainer,
+  type InitialState,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { settle } from '@/testing/createAuthTestBackend';
+import { AuthStatusFlow } from '@/app/authFlow/AuthStatusFlow';
+import { routeNames, type RootStackParamList } from '@/core/navigation/routes';
+import { createViewTestApp } from '@/testing/viewTestApp';
+
+import { appLinking } from './appLinking';
+
+const config = appLinking.config!;
+
+type Route = { name: string; params?: object };
+
+/** The root state with the page stack's own pages in its route, as the navigators hold it. */
+const inPageStack = (...routes: Route[]): PartialState<NavigationState> => ({
+  routes: [{ name: routeNames.authStatusFlow, state: { routes, index: routes.length - 1 } }],
+});
+
+const home = { name: '/homeShell' };
+
+describe('the addresses of the pages', () => {
+  it.each<[string, string, PartialState<NavigationState>]>([
+    ['the splash screen', '/', { routes: [{ name: '/splashScreen' }] }],
+    ['the home shell', '/home', inPageStack(home)],
+    ['the sign-in page', '/sign-in', inPageStack({ name: '/authenticationScreen' })],
+    [
+      'a yorb page',
+      '/yorb/y1?title=Best%20Dance',
+      inPageStack(home, { name: '/yorbScreen', params: { yorbId: 'y1', title: 'Best Dance' } }),
+    ],
+    ['the own profile', '/profile', inPageStack(home, { name: '/profileScreen' })],
+    [
+      'the feed',
+      '/feed?source=curated&startIndex=3',
+      inPageStack(home, { name: '/entryFeed', params: { source: 'curated', startIndex: 3 } }),
+    ],
+  ])('%s is at %s', (_page, path, state) => {
+    expect(getPathFromState(state, config)).toBe(path);
+  });
+
+  it.each([
+    ['/yorb/y1?title=Best%20Dance', { name: '/yorbScreen', params: { yorbId: 'y1', title: 'Best Dance' } }],
+    ['/profile', { name: '/profileScreen' }],
+    [
+      '/feed?source=curated&startIndex=3',
+      { name: '/entryFeed', params: { source: 'curated', startIndex: 3 } },
+    ],
+  ])('%s opens its page over the signed-in page, as after a reload', (path, page) => {
+    const state = getStateFromPath(path, config);
+    const pageStack = state?.routes[0];
+    expect(pageStack?.name).toBe(routeNames.authStatusFlow);
+    expect(pageStack?.state?.routes).toMatchObject([home, page]);
+  });
+});
+
+describe('opening an address', () => {
+  const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+  /** The page stack started from the state that the address gives, as the root view starts it. */
+  async function openAt(path: string, signedIn: boolean) {
+    const app = await createViewTestApp({ signedIn });
+    const initialState = getStateFromPath(path, config) as InitialState;
+    render(
+      app.withApp(
+        <NavigationContainer initialState={initialState}>
+          <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <RootStack.Screen name={routeNames.authStatusFlow} component={AuthStatusFlow} />
+          </RootStack.Navigator>
+        </NavigationContainer>,
+      ),
+    );
+    await act(settle);
+  }
+
+  it('signed in, a yorb page opens over the home shell', async () => {
+    await openAt('/yorb/y1?title=Best%20Dance', true);
+    expect(screen.getByRole('header', { name: 'Best Dance' })).toBeOnTheScreen();
+    expect(screen.getByTestId('home-shell', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each(['/yorb/y1', '/profile', '/feed?startIndex=0', '/home'])(
+    'signed out, %s opens the sign-in page and nothing of the signed-in pages',
+    async (path) => {
+      await openAt(path, false);
+      expect(screen.getByTestId('authentication-screen')).toBeOnTheScreen();
+      for (const page of ['yorb-route-screen', 'profile-screen', 'entry-feed-screen', 'home-shell']) {
+        expect(screen.queryByTestId(page, { includeHiddenElements: true })).toBeNull();
+      }
+    },
+  );
+});

@@ -1,0 +1,70 @@
+import type { RouteProp } from '@react-navigation/native';
+
+import type { PushedPageParamList } from '@/core/navigation/routes';
+import { PendingPage } from '@/app/authFlow/pendingPages';
+import { PageScaffold } from '@/core/views/PageScaffold';
+
+type PendingRouteProps = {
+  title: string;
+  description: string;
+  testID: string;
+  /** The top bar shows the signed-in user's avatar; on unless turned off. */
+  avatar?: boolean;
+};
+
+/**
+ * A pushed page whose screen comes with a later part of the app: the top bar with its way back,
+ * and what will open here.
+ */
+export function PendingRouteScreen({ title, description, testID, avatar = true }: PendingRouteProps) {
+  return (
+    <PageScaffold fixedContent avatar={avatar}>
+      <PendingPage testID={testID} title={title} description={description} />
+    </PageScaffold>
+  );
+}
+
+/** The yorb page's route. Opened without a yorb it explains that instead of failing. */
+export function YorbRouteScreen({ route }: { route: RouteProp<PushedPageParamList, '/yorbScreen'> }) {
+  const yorb = route.params;
+  if (!yorb?.yorbId) {
+    return (
+      <PendingRouteScreen
+        testID="yorb-route-screen"
+        title="Yorb not found"
+        description="This yorb page was opened without a yorb."
+      />
+    );
+  }
+  return (
+    <PendingRouteScreen
+      testID="yorb-route-screen"
+      title={yorb.title ?? 'Yorb'}
+      description="This yorb's page will open here."
+    />
+  );
+}
+
+/** The signed-in user's own profile; its top bar has no avatar, as the person is on it. */
+export function ProfileRouteScreen() {
+  return (
+    <PendingRouteScreen
+      testID="profile-screen"
+      title="Profile"
+      description="Your profile will open here."
+      avatar={false}
+    />
+  );
+}
+
+/** The entry viewer over the curated feed, opened from the home page's "Feed" chip. */
+export function EntryFeedRouteScreen() {
+  return (
+    <PendingRouteScreen
+      testID="entry-feed-screen"
+      title="Feed"
+      description="The curated entries will play here."
+      avatar={false}
+    />
+  );
+}

@@ -1,7 +1,0 @@
-import { isTestMode } from '@/core/testMode';
-import { RefreshController } from '@/core/views/RefreshController';
-
-/** Each visit of the home tab starts with a refresh, except under the test runner. */
-export function createHomeRefreshController(): RefreshController {
-  return new RefreshController({ initialRefresh: !isTestMode() });
-}
