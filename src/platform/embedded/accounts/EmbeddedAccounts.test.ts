@@ -1,6 +1,11 @@
 import { AuthError, MultiFactorRequiredError } from '@/platform/auth/AuthError';
 import { describeAccountsContract } from '@/platform/auth/accountsContract';
-import { createMemoryKeyValueStorage, createSnapshotPersistence } from '@/platform/preferences';
+import { KeyValueRecordStorage } from '@/platform/embedded/storage/KeyValueRecordStorage';
+import { PersistedTable } from '@/platform/embedded/storage/PersistedTable';
+import { RecordSaver } from '@/platform/embedded/storage/RecordSaver';
+import { createMemoryKeyValueStorage } from '@/platform/preferences';
+
+import { accountCodec, sessionCodec } from './accountRecords';
 
 import { DEMO_GOOGLE_IDENTITIES } from './googleIdentities';
 import { lastCode, openTestAccounts } from './testAccounts';
@@ -38,13 +43,24 @@ async function failureCode(operation: Promise<unknown>): Promise<string> {
 
 const maya = DEMO_GOOGLE_IDENTITIES[0]!;
 
+function savedAccounts(storage = createMemoryKeyValueStorage()) {
+  const saver = new RecordSaver(new KeyValueRecordStorage(storage), { debounceMs: 0 });
+  return {
+    storage,
+    saver,
+    persistence: {
+      accounts: new PersistedTable(saver, 'accounts', accountCodec),
+      session: new PersistedTable(saver, 'session', sessionCodec),
+    },
+  };
+}
+
 describe('EmbeddedAccounts', () => {
   it('keeps only a salted hash of the password in what it saves, and restores accounts and session', async () => {
-    const storage = createMemoryKeyValueStorage();
-    const persistence = createSnapshotPersistence(storage, 'accounts', { debounceMs: 0 });
+    const { storage, saver, persistence } = savedAccounts();
     const first = await openTestAccounts({ persistence });
     const created = await first.accounts.createUserWithEmail('maya@example.com', 'correct horse 7');
-    await persistence.flush();
+    await saver.flush();
 
     const saved = [...storage.entries.values()].join('\n');
     expect(saved).toContain('maya@example.com');

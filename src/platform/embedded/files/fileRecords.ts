@@ -1,0 +1,42 @@
+import { z } from 'zod';
+
+import type { RecordCodec } from '@/platform/embedded/storage/PersistedTable';
+
+const storedFile = z.object({
+  path: z.string(),
+  /** Names the bytes in the byte store; kept when the object is overwritten. */
+  key: z.string().regex(/^[A-Za-z0-9]+$/),
+  size: z.number().int().nonnegative(),
+  contentType: z.string(),
+  /** Milliseconds on the backend's clock. */
+  updated: z.number(),
+});
+
+const pendingUpload = z.object({
+  token: z.string(),
+  path: z.string(),
+  contentType: z.string().nullable(),
+});
+
+export type StoredFile = z.infer<typeof storedFile>;
+export type PendingUpload = z.infer<typeof pendingUpload>;
+
+/** Each file's index entry is its own record, under the object's path. */
+export const fileCodec: RecordCodec<StoredFile> = {
+  encode: (file) => file,
+  decode(raw, path) {
+    const file = storedFile.parse(raw);
+    if (file.path !== path) throw new Error(`The file under "${path}" names "${file.path}"`);
+    return file;
+  },
+};
+
+/** Each upload address that is still good, under its token. */
+export const uploadCodec: RecordCodec<PendingUpload> = {
+  encode: (upload) => upload,
+  decode(raw, token) {
+    const upload = pendingUpload.parse(raw);
+    if (upload.token !== token) throw new Error(`The upload under "${token}" names "${upload.token}"`);
+    return upload;
+  },
+};
