@@ -31,4 +31,9 @@ export type Platform = {
   readonly video: VideoPlayerFactory;
   readonly mediaPicker: MediaPicker;
   readonly share: Share;
+  /**
+   * Hears a message for the person while the device can't save the backend's data (the embedded
+   * backend's records), and undefined once it can again; absent where the backend saves nothing here.
+   */
+  readonly watchStorageTrouble?: (listener: (message: string | undefined) => void) => () => void;
 };

@@ -37,6 +37,7 @@ export async function createEmbeddedPlatform(): Promise<EmbeddedPlatform> {
     clock: embedded.networkClock,
     uploader: createUploader({ network: new HttpUploader(), inProcess: embedded.files, readLocalFile }),
     preferences: createPreferences(storage),
+    watchStorageTrouble: (listener) => embedded.watchSaveTrouble(listener),
     ...createDeviceAdapters(),
   };
 }
