@@ -47,7 +47,10 @@ function ascii(bytes, from, to) {
   return String.fromCharCode(...bytes.subarray(from, to));
 }
 
-/** The picture or video type of the bytes; undefined for anything else. */
+/**
+ * The picture or video type of the bytes; undefined for anything else. The same signatures as the
+ * file store's own sniffing (sniffContentType.ts), which a worker script can't import.
+ */
 function mediaTypeOf(bytes) {
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg';
   if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47])) return 'image/png';

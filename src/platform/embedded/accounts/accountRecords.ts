@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { keyedCodec } from '@/platform/embedded/storage/keyedCodec';
 import type { RecordCodec } from '@/platform/embedded/storage/PersistedTable';
 
 const factorRecord = z.object({
@@ -40,14 +41,7 @@ export type SignInFailures = z.infer<typeof signInFailures>;
 export type SessionRecord = z.infer<typeof sessionRecord>;
 
 /** Each account is its own record, under its uid. */
-export const accountCodec: RecordCodec<AccountRecord> = {
-  encode: (account) => account,
-  decode(raw, uid) {
-    const account = accountRecord.parse(raw);
-    if (account.uid !== uid) throw new Error(`The account under "${uid}" names "${account.uid}"`);
-    return account;
-  },
-};
+export const accountCodec = keyedCodec(accountRecord, 'uid');
 
 /** The signed-in account, shared by every tab, under one key. */
 export const SESSION_KEY = 'current';

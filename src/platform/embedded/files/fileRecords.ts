@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { RecordCodec } from '@/platform/embedded/storage/PersistedTable';
+import { keyedCodec } from '@/platform/embedded/storage/keyedCodec';
 
 const storedFile = z.object({
   path: z.string(),
@@ -22,21 +22,7 @@ export type StoredFile = z.infer<typeof storedFile>;
 export type PendingUpload = z.infer<typeof pendingUpload>;
 
 /** Each file's index entry is its own record, under the object's path. */
-export const fileCodec: RecordCodec<StoredFile> = {
-  encode: (file) => file,
-  decode(raw, path) {
-    const file = storedFile.parse(raw);
-    if (file.path !== path) throw new Error(`The file under "${path}" names "${file.path}"`);
-    return file;
-  },
-};
+export const fileCodec = keyedCodec(storedFile, 'path');
 
 /** Each upload address that is still good, under its token. */
-export const uploadCodec: RecordCodec<PendingUpload> = {
-  encode: (upload) => upload,
-  decode(raw, token) {
-    const upload = pendingUpload.parse(raw);
-    if (upload.token !== token) throw new Error(`The upload under "${token}" names "${upload.token}"`);
-    return upload;
-  },
-};
+export const uploadCodec = keyedCodec(pendingUpload, 'token');

@@ -53,12 +53,16 @@ describe('WebAddresses of bytes stored as something other than a picture or a vi
     },
   );
 
-  it.each(['image/jpeg', 'image/png', 'image/heic', 'video/mp4', 'video/quicktime'])('keeps %s', (contentType) => {
-    const addresses = new WebAddresses(
-      () => 'blob:x',
-      () => {},
-    );
-    expect(addresses.addressOf('k1', new Uint8Array([1]), contentType)).toMatch(`data:${contentType};key=k1;`);
-  });
+  it.each(['image/jpeg', 'image/png', 'image/heic', 'video/mp4', 'video/quicktime'])(
+    'keeps %s',
+    (contentType) => {
+      const addresses = new WebAddresses(
+        () => 'blob:x',
+        () => {},
+      );
+      expect(addresses.addressOf('k1', new Uint8Array([1]), contentType)).toMatch(
+        `data:${contentType};key=k1;`,
+      );
+    },
+  );
 });
-
