@@ -144,6 +144,7 @@ describe('the app as it starts', () => {
   it('tells the person when the device storage refuses to save the backend’s data', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const full = createMemoryKeyValueStorage();
+    const save = full.multiSet;
     full.multiSet = () =>
       Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
     const backend = await createEmbeddedBackend({
@@ -167,6 +168,9 @@ describe('the app as it starts', () => {
     });
 
     expect(screen.getByTestId('message-banner')).toHaveTextContent(/could not be saved on this device/);
+    // Room again, so that the backend's retries end with the test.
+    full.multiSet = save;
+    await act(() => backend.flush());
     backend.stop();
   });
 });
