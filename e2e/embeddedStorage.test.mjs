@@ -126,10 +126,23 @@ test('a damaged document and a damaged account cost only themselves after a relo
   await page.getByTestId('home-shell').waitFor({ timeout: 20_000 });
   const documentsBefore = await records(page, 'documents');
   const accountsBefore = await records(page, 'accounts');
+  const signedInUid = await page.evaluate(async () => {
+    const database = await new Promise((resolve, reject) => {
+      const opening = indexedDB.open('pravolt-embedded');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const request = database.transaction('session', 'readonly').objectStore('session').get('current');
+    const text = await new Promise((resolve) => (request.onsuccess = () => resolve(request.result)));
+    database.close();
+    return JSON.parse(text).uid;
+  });
+  const damagedAccount = accountsBefore.find((uid) => uid !== signedInUid);
   const damagedDocument = documentsBefore.find((key) => key.startsWith('notifications/'));
   assert.ok(damagedDocument, 'the demo has notifications');
 
-  // One document and one account that can no longer be read, as a broken write would leave them.
+  // One document and another person's account that can no longer be read, as a broken write
+  // would leave them.
   await page.evaluate(
     async ({ documentKey, accountKey }) => {
       const database = await new Promise((resolve, reject) => {
@@ -143,7 +156,7 @@ test('a damaged document and a damaged account cost only themselves after a relo
       await new Promise((resolve) => (transaction.oncomplete = resolve));
       database.close();
     },
-    { documentKey: damagedDocument, accountKey: accountsBefore.at(-1) },
+    { documentKey: damagedDocument, accountKey: damagedAccount },
   );
   await page.reload();
 
