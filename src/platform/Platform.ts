@@ -36,4 +36,9 @@ export type Platform = {
    * place; none for a backend that sends them itself.
    */
   readonly developerNotices: DeveloperNoticeFeed | undefined;
+  /**
+   * Hears a message for the person while the device can't save the backend's data (the embedded
+   * backend's records), and undefined once it can again; absent where the backend saves nothing here.
+   */
+  readonly watchStorageTrouble?: (listener: (message: string | undefined) => void) => () => void;
 };

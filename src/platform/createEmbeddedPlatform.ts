@@ -1,6 +1,7 @@
 import { resolveBundledDemoAsset } from './embedded/backend/bundledDemoAsset';
 import { createEmbeddedBackend, type EmbeddedBackend } from './embedded/backend/createEmbeddedBackend';
 import { defaultByteStore } from './embedded/files/defaultByteStore';
+import { defaultRecordStorage } from './embedded/storage/defaultRecordStorage';
 import { EmbeddedGoogleSignIn } from './googleSignIn/EmbeddedGoogleSignIn';
 import { createDeviceAdapters } from './createDeviceAdapters';
 import type { Platform } from './Platform';
@@ -17,12 +18,12 @@ export type EmbeddedPlatform = Platform & {
 
 /**
  * The run without Firebase settings: the embedded backend, kept on the device (the browser's
- * storage on web) and seeded with the demo data on its first start.
+ * IndexedDB on web) and seeded with the demo data on its first start.
  */
 export async function createEmbeddedPlatform(): Promise<EmbeddedPlatform> {
   const storage = asyncStorageKeyValueStorage;
   const embedded = await createEmbeddedBackend({
-    persistence: { storage, bytes: defaultByteStore() },
+    persistence: { records: defaultRecordStorage(), legacySnapshots: storage, bytes: defaultByteStore() },
     seed: { resolveAsset: resolveBundledDemoAsset },
     readLocalFile,
   });
@@ -37,6 +38,7 @@ export async function createEmbeddedPlatform(): Promise<EmbeddedPlatform> {
     uploader: createUploader({ network: new HttpUploader(), inProcess: embedded.files, readLocalFile }),
     preferences: createPreferences(storage),
     developerNotices: embedded.notices,
+    watchStorageTrouble: (listener) => embedded.watchSaveTrouble(listener),
     ...createDeviceAdapters(),
   };
 }

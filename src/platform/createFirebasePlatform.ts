@@ -3,7 +3,7 @@ import { getStorage } from 'firebase/storage';
 
 import { FirebaseAuth } from './auth/FirebaseAuth';
 import { firebaseAuthInstance } from './auth/firebaseAuthInstance';
-import { HttpNetworkClock } from './clock/HttpNetworkClock';
+import { createNetworkClock } from './clock/createNetworkClock';
 import { createFirebaseDb } from './db/firebase';
 import type { FirebaseSettings } from './firebaseSettings';
 import { NativeGoogleSignIn } from './googleSignIn/NativeGoogleSignIn';
@@ -18,13 +18,15 @@ import { HttpUploader } from './uploader/HttpUploader';
 /** The production adapters: the app's Firebase project and the device's own facilities. */
 export function createFirebasePlatform(settings: FirebaseSettings): Platform {
   const app = initializeApp(settings);
+  const db = createFirebaseDb(app);
+  const auth = new FirebaseAuth(firebaseAuthInstance(app));
   return {
     backend: 'firebase',
-    db: createFirebaseDb(app),
-    auth: new FirebaseAuth(firebaseAuthInstance(app)),
+    db,
+    auth,
     googleSignIn: new NativeGoogleSignIn(settings.googleWebClientId),
     files: new FirebaseFileStorage(getStorage(app)),
-    clock: new HttpNetworkClock(),
+    clock: createNetworkClock({ db, auth }),
     uploader: createUploader({ network: new HttpUploader(), readLocalFile }),
     preferences: createAsyncStoragePreferences(),
     developerNotices: undefined,

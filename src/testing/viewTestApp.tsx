@@ -33,6 +33,8 @@ type Options = {
   photo?: string;
   /** The "firstRun" flag that the last run left; absent as on a new installation. */
   firstRun?: boolean;
+  /** Where the run hears of saves the device storage refuses; none by default. */
+  watchStorageTrouble?: Platform['watchStorageTrouble'];
 };
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -41,7 +43,12 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
  * The sign-in stack of the embedded backend behind the root view's context and its services,
  * with video players that the test drives.
  */
-export async function createViewTestApp({ signedIn = false, photo, firstRun }: Options = {}) {
+export async function createViewTestApp({
+  signedIn = false,
+  photo,
+  firstRun,
+  watchStorageTrouble,
+}: Options = {}) {
   const backend = await createAuthTestBackend();
   let user: AppUser | undefined;
   if (signedIn) {
@@ -89,6 +96,7 @@ export async function createViewTestApp({ signedIn = false, photo, firstRun }: O
     mediaPicker: new FixedMediaPicker(),
     share: new RecordingShare(),
     developerNotices: backend.notices,
+    watchStorageTrouble,
   };
   const services = createAppServices({
     platform,

@@ -113,14 +113,16 @@ describe('pause on log-out', () => {
     expect(await tokenDocument(backend, uid)).toMatchObject({ notificationPaused: false });
   });
 
-  it('without a token document the pause fails in the background and the log-out goes on', async () => {
+  it('without a token document the log-out reports no error and writes no document', async () => {
     const backend = await createAuthTestBackend();
     backend.push.token = undefined;
-    await signUp(backend);
-    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const uid = await signUp(backend);
+    const reported = jest.spyOn(console, 'error');
     await backend.repository.logOut();
     await settle();
     expect(backend.accounts.currentUser()).toBeNull();
-    expect(reported).toHaveBeenCalledWith('Error before crash reporting was set up:', expect.anything());
+    expect(reported).not.toHaveBeenCalled();
+    expect(await tokenDocument(backend, uid)).toBeUndefined();
+    reported.mockRestore();
   });
 });

@@ -4,6 +4,7 @@ import {
   EmailInput,
   PasswordInput,
   UsernameInput,
+  normaliseHandle,
 } from './formInputs';
 import { formStatusOf } from './FormStatus';
 import { HandleAvailability } from './HandleAvailability';
@@ -45,6 +46,8 @@ describe('PasswordInput', () => {
     ['Abcdef1-', false],
     ['Abcdef1_', false],
     ['Abcd\nf1!', false],
+    [`Abcdef1!${'x'.repeat(120)}`, true],
+    [`Abcdef1!${'x'.repeat(121)}`, false],
   ])('%j valid: %s', (value, valid) => {
     expect(PasswordInput.dirty(value).valid).toBe(valid);
   });
@@ -79,8 +82,35 @@ describe('UsernameInput', () => {
     ['a'.repeat(51), 'invalid'],
     ['nova star', 'invalid'],
     ['nova\tstar', 'invalid'],
+    ['no\u200Bva', 'invalid'],
+    ['nova\u200D', 'invalid'],
+    ['\u202Eavon', 'invalid'],
+    ['no\u00ADva', 'invalid'],
+    ['nova\u0007', 'invalid'],
+    ['\uFEFFnova', 'invalid'],
+    ['\u3164nova', 'invalid'],
+    ['p\u0430ypal', 'invalid'],
+    ['\u03BFnova', 'invalid'],
+    ['дмитрий', undefined],
+    ['山田たろう', undefined],
+    ['nova_7.star', undefined],
   ])('%j, when free, has error %s', async (value, error) => {
     expect(UsernameInput.dirty(value, await freeFor(value)).error).toBe(error);
+  });
+
+  it('is checked and kept in its compatibility-folded form', async () => {
+    const asked: string[] = [];
+    const availability = new HandleAvailability();
+    await availability.check('ｎｏｖａ', async (handle) => {
+      asked.push(handle);
+      return true;
+    });
+    const input = UsernameInput.dirty('ｎｏｖａ', availability);
+    expect(asked).toEqual(['nova']);
+    expect(input.value).toBe('nova');
+    expect(input.valid).toBe(true);
+    expect(UsernameInput.dirty('nova', availability).valid).toBe(true);
+    expect(normaliseHandle('ﬁnn')).toBe('finn');
   });
 
   it('a well-formed handle that is taken is a duplicate', async () => {

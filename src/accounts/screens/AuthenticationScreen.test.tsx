@@ -411,6 +411,26 @@ describe('sign-up form', () => {
     expect(app.platform.auth.currentUser()).toBeNull();
   });
 
+  it('a handle in full-width letters is registered in its plain form; one with a hidden character is refused', async () => {
+    const app = await openForm();
+
+    await fillForm('No\u200Bva', 'nova@example.com', TEST_PASSWORD);
+    await press(screen.getByRole('button', { name: 'Register' }));
+    expect(banner()).toHaveTextContent(/Invalid pravolt name - check for spaces/);
+    expect(app.platform.auth.currentUser()).toBeNull();
+
+    typeInto('signup-handle', 'Ｎｏｖａ');
+    await settle();
+    await press(screen.getByRole('button', { name: 'Register' }));
+
+    await waitFor(() => expect(app.authController.state.status).toBe('signingUp'));
+    const uid = app.platform.auth.currentUser()!.uid;
+    expect((await app.platform.db.doc(paths.user(uid)).get()).data()).toMatchObject({
+      username: 'Nova',
+      [keys.user.usernameLowercase]: 'nova',
+    });
+  });
+
   it('the done key of the repeat field registers like the button', async () => {
     const app = await openForm();
 

@@ -1,5 +1,5 @@
 import type { AuthRepository } from '@/accounts/auth/AuthRepository';
-import { UsernameInput } from '@/accounts/forms/formInputs';
+import { UsernameInput, normaliseHandle } from '@/accounts/forms/formInputs';
 import { formStatusOf, type FormStatus } from '@/accounts/forms/FormStatus';
 import { ActionTitle, AnalyticsEvent } from '@/core/analytics/vocabulary';
 import type { SessionStore } from '@/core/session/SessionStore';
@@ -119,7 +119,7 @@ export class ProfileSetupController extends StateController<ProfileSetupState> {
       // A failed upload went back to `initial`; the save still runs, and no second tap may start.
       this.emit(this.state.copyWith({ status: 'loading' }));
       const photo = uploaded ?? form.photoUrl;
-      const handle = form.handle === '' ? user.username : form.handle;
+      const handle = form.handle === '' ? user.username : normaliseHandle(form.handle);
       const updated = user.copyWith({
         username: handle,
         description: form.description,

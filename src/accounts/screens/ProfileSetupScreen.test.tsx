@@ -227,6 +227,19 @@ describe('profile setup after a Google sign-up', () => {
     expect(await storedUser(app)).toMatchObject({ username: 'MayaRivers', provider: 'google' });
   });
 
+  it('a handle typed in full-width letters is saved in its plain form', async () => {
+    const app = await afterGoogleSignUp();
+    await open(app);
+    await waitFor(() => expect(screen.getByTestId('profile-handle')).toHaveProp('value', 'MayaRivers'));
+
+    fireEvent.changeText(screen.getByTestId('profile-handle'), 'Ｍａｙａ');
+    await settle();
+    await press('Continue');
+
+    await waitFor(() => expect(app.authController.state.status).toBe('authenticated'));
+    expect(await storedUser(app)).toMatchObject({ username: 'Maya', [keys.user.usernameLowercase]: 'maya' });
+  });
+
   it.each([
     ['', 'Please pick your pravolt name'],
     ['Maya Rivers', 'Registration failed. Please try again'],

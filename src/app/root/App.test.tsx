@@ -6,6 +6,10 @@ import { createViewTestApp, type ViewTestApp } from '@/testing/viewTestApp';
 import * as bannerHost from '@/core/views/MessageBannerHost';
 import { installErrorRouting } from '@/core/crash/errorRouting';
 import { RecordingCrashReporter } from '@/platform/crash/RecordingCrashReporter';
+import { createEmbeddedBackend } from '@/platform/embedded/backend/createEmbeddedBackend';
+import { MemoryByteStore } from '@/platform/embedded/files/MemoryByteStore';
+import { KeyValueRecordStorage } from '@/platform/embedded/storage/KeyValueRecordStorage';
+import { createMemoryKeyValueStorage } from '@/platform/preferences';
 
 import { appServices } from './appServices';
 import * as routeScreens from './routeScreens';
@@ -135,5 +139,38 @@ describe('the app as it starts', () => {
     failing = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByTestId('home-shell', {}, { timeout: 5_000 })).toBeOnTheScreen();
+  });
+
+  it('tells the person when the device storage refuses to save the backend’s data', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const full = createMemoryKeyValueStorage();
+    const save = full.multiSet;
+    full.multiSet = () =>
+      Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const backend = await createEmbeddedBackend({
+      persistence: {
+        records: new KeyValueRecordStorage(full),
+        bytes: new MemoryByteStore(),
+        saving: { debounceMs: 1 },
+      },
+    });
+    const app = await createViewTestApp({
+      signedIn: true,
+      firstRun: false,
+      watchStorageTrouble: backend.watchSaveTrouble,
+    });
+    app.renderApp();
+    await screen.findByTestId('home-shell', {}, { timeout: 5_000 });
+
+    await act(async () => {
+      await backend.db.doc('users/u1').set({ id: 'u1' });
+      await backend.flush();
+    });
+
+    expect(screen.getByTestId('message-banner')).toHaveTextContent(/could not be saved on this device/);
+    // Room again, so that the backend's retries end with the test.
+    full.multiSet = save;
+    await act(() => backend.flush());
+    backend.stop();
   });
 });

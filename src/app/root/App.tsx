@@ -12,7 +12,8 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import type { SessionStore } from '@/core/session/SessionStore';
 import { SplashScreen } from '@/app/splash/SplashScreen';
 import { ErrorView } from '@/core/views/ErrorView';
-import { MessageBannerHost } from '@/core/views/MessageBannerHost';
+import { MessageBanner } from '@/core/views/MessageBanner';
+import { MessageBannerHost, showMessageBanner } from '@/core/views/MessageBannerHost';
 import type { PackageInfo } from '@/platform/deviceInfo/types';
 import type { LaunchScreen } from '@/platform/launchScreen/types';
 import type { Platform } from '@/platform/Platform';
@@ -59,6 +60,15 @@ function AppRoot({ platform, session, authRepository, packageInfo, launchScreen 
     setAppServices(services);
     return () => setAppServices(undefined);
   }, [services]);
+
+  // What the person does is kept in memory while the device can't save it; they must know.
+  useEffect(
+    () =>
+      platform.watchStorageTrouble?.((message) => {
+        if (message !== undefined) showMessageBanner(MessageBanner.error(message));
+      }),
+    [platform],
+  );
 
   // The navigator is ready once its first page is drawn (after the address was read, where
   // there is one), so the launch screen may go; the error view lets it go as well.

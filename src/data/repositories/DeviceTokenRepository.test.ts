@@ -87,9 +87,10 @@ describe('DeviceTokenRepository token saving', () => {
     expect(await tokenDoc()).toMatchObject({ notificationPaused: false });
   });
 
-  it('fails to pause a user without a document', async () => {
-    const { tokens } = setUp();
-    await expect(tokens.pauseNotifications('u1')).rejects.toMatchObject({ code: 'not-found' });
+  it('pauses a user without a document by writing nothing, and without failing', async () => {
+    const { tokens, tokenDoc } = setUp();
+    await expect(tokens.pauseNotifications('u1')).resolves.toBeUndefined();
+    expect(await tokenDoc()).toBeUndefined();
   });
 
   it('sends a refused token write, which nobody waits for, to crash reporting', async () => {

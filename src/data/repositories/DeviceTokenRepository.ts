@@ -1,6 +1,6 @@
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 import type { CollectionReference, Db, DocumentSnapshot, QueryDocumentSnapshot } from '@/platform/db';
-import { Timestamp } from '@/platform/db';
+import { DbError, Timestamp } from '@/platform/db';
 
 import type { AppUser } from '../models';
 import { AppNotification } from '../models/AppNotification';
@@ -102,9 +102,16 @@ export class DeviceTokenRepository {
     );
   }
 
-  /** Marks the user's pushes as paused until the next token save; fails when there is no document. */
+  /**
+   * Marks the user's pushes as paused until the next token save. A user without a document (no
+   * token was ever saved) has no pushes to pause: nothing is written and nothing fails.
+   */
   async pauseNotifications(uid: string): Promise<void> {
-    await this.deviceTokens.doc(segment(uid)).update({ [k.notificationPaused]: true });
+    try {
+      await this.deviceTokens.doc(segment(uid)).update({ [k.notificationPaused]: true });
+    } catch (error) {
+      if (!(error instanceof DbError && error.code === 'not-found')) throw error;
+    }
   }
 
   /**

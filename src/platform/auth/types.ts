@@ -14,6 +14,12 @@ export type AuthUser = {
 
 export type SignInProvider = 'password' | 'google.com';
 
+/**
+ * The longest password the app takes, in UTF-16 code units: the sign-up and password forms hold
+ * to it, and the embedded accounts refuse a longer one.
+ */
+export const MAX_PASSWORD_LENGTH = 128;
+
 /** The outcome of a sign-up, sign-in or re-authentication. */
 export type UserCredential = {
   readonly user: AuthUser;

@@ -16,5 +16,12 @@ export function createMemoryKeyValueStorage(initial: Record<string, string> = {}
     removeItem: async (key) => {
       entries.delete(key);
     },
+    multiGet: async (keys) => keys.map((key) => [key, entries.get(key) ?? null] as const),
+    multiSet: async (pairs) => {
+      for (const [key, value] of pairs) entries.set(key, value);
+    },
+    multiRemove: async (keys) => {
+      for (const key of keys) entries.delete(key);
+    },
   };
 }

@@ -1,7 +1,7 @@
 import { asyncStorageKeyValueStorage } from './asyncStorageKeyValueStorage';
 import { createMemoryKeyValueStorage } from './createMemoryKeyValueStorage';
 import { createPreferences } from './createPreferences';
-import { APP_PREFERENCES_PREFIX, EMBEDDED_SNAPSHOT_PREFIX } from './namespaces';
+import { APP_PREFERENCES_PREFIX, EMBEDDED_STORAGE_PREFIX } from './namespaces';
 
 describe('preferences', () => {
   it('read each value back by its own type only, also after reopening', async () => {
@@ -30,7 +30,7 @@ describe('preferences', () => {
 
   it('clear only the app preferences, leaving the embedded backend and other keys', async () => {
     const storage = createMemoryKeyValueStorage({
-      [`${EMBEDDED_SNAPSHOT_PREFIX}db`]: '{}',
+      [`${EMBEDDED_STORAGE_PREFIX}db`]: '{}',
       [`${APP_PREFERENCES_PREFIX}written-elsewhere`]: '"x"',
       unrelated: 'kept',
     });
@@ -41,7 +41,7 @@ describe('preferences', () => {
     await store.clear();
     expect(store.getKeys()).toEqual([]);
     expect(store.getBool('firstRun')).toBeUndefined();
-    expect([...storage.entries.keys()].sort()).toEqual([`${EMBEDDED_SNAPSHOT_PREFIX}db`, 'unrelated']);
+    expect([...storage.entries.keys()].sort()).toEqual([`${EMBEDDED_STORAGE_PREFIX}db`, 'unrelated']);
   });
 
   it('keep a value written right after a clear that was not awaited', async () => {

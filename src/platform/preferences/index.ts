@@ -7,9 +7,7 @@ export type * from './types';
 export { asyncStorageKeyValueStorage } from './asyncStorageKeyValueStorage';
 export { createMemoryKeyValueStorage } from './createMemoryKeyValueStorage';
 export { createPreferences } from './createPreferences';
-export { createSnapshotPersistence } from './createSnapshotPersistence';
-export type { SnapshotPersistenceOptions } from './createSnapshotPersistence';
-export { APP_PREFERENCES_PREFIX, EMBEDDED_SNAPSHOT_PREFIX } from './namespaces';
+export { APP_PREFERENCES_PREFIX, EMBEDDED_STORAGE_PREFIX } from './namespaces';
 
 /** The app's preferences on the device (localStorage on web). */
 export function createAsyncStoragePreferences(): Preferences {

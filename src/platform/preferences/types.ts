@@ -29,22 +29,8 @@ export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
-};
-
-/** Saves and restores one whole snapshot (the embedded backend's documents, accounts, files). */
-export type SnapshotPersistence = {
-  /**
-   * The saved snapshot passed through `parse`; undefined when none was saved. A snapshot that does
-   * not parse (bad JSON, or `parse` throws) is discarded with a warning.
-   */
-  load<T>(parse: (raw: unknown) => T): Promise<T | undefined>;
-  /**
-   * Schedules a save. Saves are debounced: `snapshot` is called once when the save runs, so it
-   * sees the latest state. A failing save is reported with a warning, never thrown.
-   */
-  scheduleSave(snapshot: () => unknown): void;
-  /** Runs a scheduled save now. */
-  flush(): Promise<void>;
-  /** Drops a scheduled save and the saved snapshot. */
-  clear(): Promise<void>;
+  /** Many values in one call; a missing key comes back with null. */
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
 };

@@ -1,6 +1,6 @@
 import { File, UploadType } from 'expo-file-system';
 
-import { describeAddress, UploadError } from './UploadError';
+import { describeAddress, UploadError, uploadFailureCause } from './UploadError';
 import type { Uploader, UploadRequest } from './types';
 
 /**
@@ -21,7 +21,9 @@ export class HttpUploader implements Uploader {
     try {
       ({ status } = await task.uploadAsync());
     } catch (error) {
-      throw new UploadError(`Upload to ${describeAddress(url)} failed`, undefined, { cause: error });
+      throw new UploadError(`Upload to ${describeAddress(url)} failed`, undefined, {
+        cause: uploadFailureCause(error, url),
+      });
     }
     if (status < 200 || status >= 300) {
       throw new UploadError(`Upload to ${describeAddress(url)} was refused with HTTP ${status}`, status);

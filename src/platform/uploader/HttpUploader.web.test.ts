@@ -34,6 +34,16 @@ describe('HttpUploader in the browser build', () => {
     expect(error.message).not.toContain('secret');
   });
 
+  it('keeps the credentials of an address out of the message and its cause', async () => {
+    const error = await rejectionOf(
+      uploader.upload({ url: 'http://nova:s3cret@127.0.0.1:9/upload?token=t0ken', fileUri: videoUri }),
+    );
+
+    const told = [error.message, String(error), String(error.cause)].join('\n');
+    expect(told).not.toMatch(/nova|s3cret|t0ken/);
+    expect(error.message).toBe('Upload to http://127.0.0.1:9/upload failed');
+  });
+
   it('fails without a status when nothing answers', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));

@@ -1,4 +1,4 @@
-import { describeAddress, UploadError } from './UploadError';
+import { describeAddress, UploadError, uploadFailureCause } from './UploadError';
 import type { Uploader, UploadRequest } from './types';
 
 /**
@@ -20,7 +20,9 @@ export class HttpUploader implements Uploader {
     try {
       response = await this.fetchImpl(url, { method: 'PUT', body });
     } catch (error) {
-      throw new UploadError(`Upload to ${describeAddress(url)} failed`, undefined, { cause: error });
+      throw new UploadError(`Upload to ${describeAddress(url)} failed`, undefined, {
+        cause: uploadFailureCause(error, url),
+      });
     }
     if (!response.ok) {
       throw new UploadError(

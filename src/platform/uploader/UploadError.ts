@@ -11,11 +11,29 @@ export class UploadError extends Error {
 }
 
 /**
- * The address as it may appear in a message. Upload addresses carry their credentials in the query
- * (or, for the embedded backend, in the address itself), which must not reach a log.
+ * The address as it may appear in a message: scheme, host and path. Upload addresses carry their
+ * credentials in the query, in a `user:password@` before the host, or (for the embedded backend)
+ * in the address itself, none of which may reach a log.
  */
 export function describeAddress(url: string): string {
-  if (!/^https?:\/\//i.test(url)) return `${url.split(':')[0]}: address`;
-  const end = url.search(/[?#]/);
-  return end === -1 ? url : url.slice(0, end);
+  const web = /^(https?:\/\/)(?:[^/?#@]*@)?([^?#]*)/i.exec(url);
+  if (!web) return `${url.split(':')[0]}: address`;
+  return `${web[1]}${web[2]}`;
+}
+
+/**
+ * The failure under an upload, as it may be kept as the cause: the platform's own messages can
+ * quote the whole address ("a URL that includes credentials: http://user:password@..."), so the
+ * address is told the safe way wherever it appears.
+ */
+export function uploadFailureCause(error: unknown, url: string): Error {
+  const original = error instanceof Error ? error : new Error(String(error));
+  const cause = new Error(
+    original.message
+      .split(url)
+      .join(describeAddress(url))
+      .replace(/\/\/[^/?#@\s]*@/g, '//'),
+  );
+  cause.name = original.name;
+  return cause;
 }

@@ -1,4 +1,4 @@
-import { describeAddress, UploadError } from './UploadError';
+import { describeAddress, UploadError, uploadFailureCause } from './UploadError';
 import type { Uploader, UploadReceiver, UploadRequest } from './types';
 
 export type UploaderParts = {
@@ -25,7 +25,7 @@ export function createUploader({ network, inProcess, readLocalFile }: UploaderPa
         await inProcess.receive(request.url, bytes);
       } catch (error) {
         throw new UploadError(`Upload to ${describeAddress(request.url)} was refused`, undefined, {
-          cause: error,
+          cause: uploadFailureCause(error, request.url),
         });
       }
       request.onProgress?.({ bytesSent: bytes.length, totalBytes: bytes.length });

@@ -1,6 +1,11 @@
 import { AuthError, MultiFactorRequiredError } from '@/platform/auth/AuthError';
 import { describeAccountsContract } from '@/platform/auth/accountsContract';
-import { createMemoryKeyValueStorage, createSnapshotPersistence } from '@/platform/preferences';
+import { KeyValueRecordStorage } from '@/platform/embedded/storage/KeyValueRecordStorage';
+import { PersistedTable } from '@/platform/embedded/storage/PersistedTable';
+import { RecordSaver } from '@/platform/embedded/storage/RecordSaver';
+import { createMemoryKeyValueStorage } from '@/platform/preferences';
+
+import { accountCodec, sessionCodec } from './accountRecords';
 
 import { DEMO_GOOGLE_IDENTITIES } from './googleIdentities';
 import { lastCode, openTestAccounts } from './testAccounts';
@@ -38,13 +43,24 @@ async function failureCode(operation: Promise<unknown>): Promise<string> {
 
 const maya = DEMO_GOOGLE_IDENTITIES[0]!;
 
+function savedAccounts(storage = createMemoryKeyValueStorage()) {
+  const saver = new RecordSaver(new KeyValueRecordStorage(storage), { debounceMs: 0 });
+  return {
+    storage,
+    saver,
+    persistence: {
+      accounts: new PersistedTable(saver, 'accounts', accountCodec),
+      session: new PersistedTable(saver, 'session', sessionCodec),
+    },
+  };
+}
+
 describe('EmbeddedAccounts', () => {
   it('keeps only a salted hash of the password in what it saves, and restores accounts and session', async () => {
-    const storage = createMemoryKeyValueStorage();
-    const persistence = createSnapshotPersistence(storage, 'accounts', { debounceMs: 0 });
+    const { storage, saver, persistence } = savedAccounts();
     const first = await openTestAccounts({ persistence });
     const created = await first.accounts.createUserWithEmail('maya@example.com', 'correct horse 7');
-    await persistence.flush();
+    await saver.flush();
 
     const saved = [...storage.entries.values()].join('\n');
     expect(saved).toContain('maya@example.com');
@@ -205,5 +221,103 @@ describe('EmbeddedAccounts', () => {
       ).toBe('code-expired');
       expect(accounts.currentUser()).toBeNull();
     });
+  });
+
+  describe('against guessing and unusual input', () => {
+    it('counts every character of a long password, and refuses one past the longest the forms take', async () => {
+      const { accounts } = await openTestAccounts();
+      const long = `${'Long.pass1-'.repeat(10)}end`;
+      await accounts.createUserWithEmail('long@example.com', long);
+      await accounts.signOut();
+
+      expect(
+        await failureCode(accounts.signInWithEmail('long@example.com', `${long.slice(0, 72)}other`)),
+      ).toBe('wrong-password');
+      await expect(accounts.signInWithEmail('long@example.com', long)).resolves.toBeDefined();
+      expect(await failureCode(accounts.createUserWithEmail('longer@example.com', 'x'.repeat(129)))).toBe(
+        'password-does-not-meet-requirements',
+      );
+      await expect(
+        accounts.createUserWithEmail('longest@example.com', 'x'.repeat(128)),
+      ).resolves.toBeDefined();
+    });
+
+    it('slows password guesses down with a doubling wait, then shuts the account for an hour', async () => {
+      const { accounts, clock } = await openTestAccounts();
+      await accounts.createUserWithEmail('theo@example.com', 'secret-1');
+      await accounts.signOut();
+      const guess = (password: string) => failureCode(accounts.signInWithEmail('theo@example.com', password));
+
+      for (let i = 0; i < 3; i++) expect(await guess('wrong')).toBe('wrong-password');
+      expect(await guess('secret-1')).toBe('too-many-requests');
+      clock.millis += 1000;
+      expect(await guess('wrong')).toBe('wrong-password');
+      clock.millis += 1999;
+      expect(await guess('secret-1')).toBe('too-many-requests');
+      clock.millis += 1;
+      await expect(accounts.signInWithEmail('theo@example.com', 'secret-1')).resolves.toBeDefined();
+      await accounts.signOut();
+
+      // A right password starts the count afresh; ten wrong ones in a row shut the account.
+      for (let i = 0; i < 10; i++) {
+        expect(await guess('wrong')).toBe('wrong-password');
+        clock.millis += 10 * 60 * 1000;
+      }
+      clock.millis += 49 * 60 * 1000;
+      expect(await guess('secret-1')).toBe('too-many-requests');
+      clock.millis += 60 * 1000;
+      await expect(accounts.signInWithEmail('theo@example.com', 'secret-1')).resolves.toBeDefined();
+    });
+
+    it('slows guesses sent all at once like guesses sent one by one', async () => {
+      const { accounts } = await openTestAccounts();
+      await accounts.createUserWithEmail('theo@example.com', 'secret-1');
+      await accounts.signOut();
+      const answers = await Promise.all(
+        Array.from({ length: 50 }, () => failureCode(accounts.signInWithEmail('theo@example.com', 'wrong'))),
+      );
+      expect(answers.filter((code) => code === 'wrong-password')).toHaveLength(3);
+      expect(await failureCode(accounts.signInWithEmail('theo@example.com', 'secret-1'))).toBe(
+        'too-many-requests',
+      );
+    });
+
+    it('uses a texted code up after five wrong tries, so the right one no longer works', async () => {
+      const { accounts, notices, clock } = await openTestAccounts();
+      await accounts.signInWithGoogle({ idToken: accounts.issueGoogleToken(maya), accessToken: null });
+      const phone = '+447700900123';
+      const verificationId = await accounts.startPhoneEnrollment(phone);
+      const code = lastCode(notices, 'phoneCode', phone);
+      const wrong = code === '000000' ? '111111' : '000000';
+      const answers: string[] = [];
+      for (let i = 0; i < 5; i++) {
+        answers.push(await failureCode(accounts.finishPhoneEnrollment(verificationId, wrong, null)));
+        clock.millis += 30_000;
+      }
+
+      expect(answers).toEqual(Array(5).fill('invalid-verification-code'));
+      expect(await failureCode(accounts.finishPhoneEnrollment(verificationId, code, null))).toBe(
+        'too-many-requests',
+      );
+      expect(accounts.enrolledFactors()).toEqual([]);
+    });
+
+    it.each([
+      ['a long run of letters without a dot', `a@${'b'.repeat(50_000)}`],
+      ['an address past 254 characters', `${'a'.repeat(250)}@b.co`],
+      ['two dots in a row', 'a@b..co'],
+      ['a dot ending the domain', 'a@b.co.'],
+    ])('refuses %s as "invalid-email"', async (_, address) => {
+      const { accounts } = await openTestAccounts();
+      expect(await failureCode(accounts.createUserWithEmail(address, 'secret-1'))).toBe('invalid-email');
+    });
+
+    it.each(['a@b.co', 'first.last+tag@mail.example.co.uk', "o'brien@example.com"])(
+      'takes %s as an address',
+      async (address) => {
+        const { accounts } = await openTestAccounts();
+        await expect(accounts.createUserWithEmail(address, 'secret-1')).resolves.toBeDefined();
+      },
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { compare, hash, setRandomFallback } from 'bcryptjs';
+import { setRandomFallback } from 'bcryptjs';
 
 import { AuthError, MultiFactorRequiredError } from '@/platform/auth/AuthError';
 import type {
@@ -12,12 +12,14 @@ import type {
   Unsubscribe,
   UserCredential,
 } from '@/platform/auth/types';
-import type { SnapshotPersistence } from '@/platform/preferences/types';
+import { MAX_PASSWORD_LENGTH } from '@/platform/auth/types';
+import type { PersistedTable } from '@/platform/embedded/storage/PersistedTable';
 
-import { accountsSnapshot } from './accountsSnapshot';
-import type { AccountRecord, AccountsSnapshot } from './accountsSnapshot';
+import { SESSION_KEY } from './accountRecords';
+import type { AccountRecord, SessionRecord, SignInFailures } from './accountRecords';
 import type { DeveloperNotices } from './DeveloperNotices';
 import type { GoogleIdentity } from '@/platform/googleSignIn/types';
+import { checkPassword, hashPassword } from './passwordHash';
 import { randomBytes, randomDigits, randomId } from './randomBytes';
 
 // Hermes has no Web Crypto, and bcrypt's own fallback is Node's module, which devices lack: its
@@ -32,15 +34,34 @@ const MIN_PASSWORD_LENGTH = 6;
 /** bcrypt's cost factor: 2^10 rounds, the library's recommended default. */
 const DEFAULT_HASH_ROUNDS = 10;
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The longest address the mail standards allow; longer input is refused before any matching. */
+const MAX_EMAIL_LENGTH = 254;
+// Dot-separated labels of the domain can't take dots themselves, so each character can be matched
+// in one way only and a failing match takes linear time.
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 const PHONE_PATTERN = /^\+[1-9]\d{6,14}$/;
+
+/**
+ * Guessing is slowed as the production backend slows it: after a few wrong tries each further one
+ * must wait twice as long as the one before, and past a limit the account (or the code) is shut
+ * for a while. Answers in the meantime are "too-many-requests", even for the right password.
+ */
+const PASSWORD_GUESSES = { free: 3, lockAfter: 10, firstDelayMs: 1000, lockMs: 60 * 60 * 1000 };
+/** A texted code allows a handful of tries; after the last it is used up. */
+const CODE_GUESSES = { free: 2, lockAfter: 5, firstDelayMs: 1000, lockMs: PHONE_CODE_TTL_MS };
+/** Texted codes per account and hour. */
+const MAX_CODES_PER_HOUR = 10;
+const HOUR_MS = 60 * 60 * 1000;
 
 export type EmbeddedAccountsOptions = {
   readonly notices: DeveloperNotices;
   /** The backend's clock, in milliseconds since the epoch. */
   readonly now: () => number;
-  /** Where the accounts survive a reload; kept in memory only without it. */
-  readonly persistence?: SnapshotPersistence;
+  /** Where the accounts and the signed-in session survive a reload; kept in memory only without it. */
+  readonly persistence?: {
+    readonly accounts: PersistedTable<AccountRecord>;
+    readonly session: PersistedTable<SessionRecord>;
+  };
   /** bcrypt's cost factor; tests lower it to stay fast. */
   readonly hashRounds?: number;
   /**
@@ -57,6 +78,8 @@ type Verification = {
   readonly code: string;
   readonly phoneNumber: string;
   readonly expiresAt: number;
+  /** Wrong codes given so far. */
+  readonly failures?: SignInFailures;
   readonly purpose:
     | { readonly kind: 'enroll'; readonly uid: string }
     | { readonly kind: 'signIn'; readonly uid: string; readonly factorUid: string };
@@ -70,7 +93,12 @@ export class EmbeddedAccounts implements Auth {
   private readonly resetCodes = new Map<string, ResetCode>();
   private readonly verifications = new Map<string, Verification>();
   private readonly googleTokens = new Map<string, GoogleIdentity>();
+  /** When codes were texted, per account, within the last hour. */
+  private readonly codesSent = new Map<string, number[]>();
   private readonly hashRounds: number;
+  private readonly stopHearingTabs: (() => void)[] = [];
+  /** The signed-in account that listeners last heard of. */
+  private toldUid: string | null = null;
 
   private constructor(private readonly options: EmbeddedAccountsOptions) {
     this.hashRounds = options.hashRounds ?? DEFAULT_HASH_ROUNDS;
@@ -79,9 +107,13 @@ export class EmbeddedAccounts implements Auth {
   /** Opens the accounts, restoring the saved ones and the signed-in session. */
   static async open(options: EmbeddedAccountsOptions): Promise<EmbeddedAccounts> {
     const accounts = new EmbeddedAccounts(options);
-    const saved = await options.persistence?.load((raw) => accountsSnapshot.parse(raw));
-    if (saved) accounts.restore(saved);
+    if (options.persistence) await accounts.restore(options.persistence);
     return accounts;
+  }
+
+  /** Stops hearing the sign-ins and changes of other tabs. */
+  close(): void {
+    for (const stop of this.stopHearingTabs.splice(0)) stop();
   }
 
   currentUser(): AuthUser | null {
@@ -104,7 +136,7 @@ export class EmbeddedAccounts implements Auth {
     const account: AccountRecord = {
       uid: this.newUid(),
       email: address,
-      passwordHash: await hash(password, this.hashRounds),
+      passwordHash: await hashPassword(password, this.hashRounds),
       displayName: null,
       photoURL: null,
       emailVerified: false,
@@ -114,6 +146,37 @@ export class EmbeddedAccounts implements Auth {
     };
     this.accounts.set(account.uid, account);
     return this.signIn(account, 'password', true);
+  }
+
+  /**
+   * The uid of the account that holds `email`, made with the password and profile when there is
+   * none; nobody is signed in or out. For the backend's own demo data.
+   */
+  async ensureAccount(
+    email: string,
+    password: string,
+    profile: { readonly displayName: string; readonly photoURL: string },
+  ): Promise<string> {
+    const address = normalisedEmail(email);
+    const existing = this.accountByEmail(address);
+    if (existing) return existing.uid;
+    checkPasswordStrength(password);
+    const account: AccountRecord = {
+      uid: this.newUid(),
+      email: address,
+      passwordHash: await hashPassword(password, this.hashRounds),
+      displayName: profile.displayName,
+      photoURL: profile.photoURL,
+      emailVerified: false,
+      providerIds: ['password'],
+      factors: [],
+      lastSignInAt: this.options.now(),
+    };
+    // Looked up again: another call may have made it while this one was hashing.
+    const madeMeanwhile = this.accountByEmail(address);
+    if (madeMeanwhile) return madeMeanwhile.uid;
+    this.put(account);
+    return account.uid;
   }
 
   async signInWithEmail(email: string, password: string): Promise<UserCredential> {
@@ -225,6 +288,7 @@ export class EmbeddedAccounts implements Auth {
   async deleteUser(): Promise<void> {
     const account = this.requireRecentAccount();
     this.accounts.delete(account.uid);
+    this.options.persistence?.accounts.save(account.uid, undefined);
     this.setCurrent(null);
   }
 
@@ -268,14 +332,32 @@ export class EmbeddedAccounts implements Auth {
     return this.accountByEmail(address)?.providerIds ?? [];
   }
 
+  /**
+   * The account of the address when the password is its own. Each try counts as a failure until
+   * the password is found right, so tries sent all at once are slowed like tries one by one.
+   */
   private async accountWithPassword(address: string, password: string): Promise<AccountRecord> {
     const protectedAnswer = this.options.emailEnumerationProtection ? 'invalid-credential' : undefined;
     const account = this.accountByEmail(address);
     if (!account) throw new AuthError(protectedAnswer ?? 'user-not-found');
-    if (account.passwordHash === null || !(await compare(password, account.passwordHash))) {
-      throw new AuthError(protectedAnswer ?? 'wrong-password');
-    }
-    return account;
+    const now = this.options.now();
+    if (isHeldBack(account.signInFailures, PASSWORD_GUESSES, now)) throw new AuthError('too-many-requests');
+    const storedHash = account.passwordHash;
+    if (storedHash === null) throw new AuthError(protectedAnswer ?? 'wrong-password');
+    this.put({ ...account, signInFailures: withFailure(account.signInFailures, now) });
+    const check = await checkPassword(password, storedHash);
+    if (!this.accounts.has(account.uid)) throw new AuthError(protectedAnswer ?? 'user-not-found');
+    if (!check.matches) throw new AuthError(protectedAnswer ?? 'wrong-password');
+    // A hash of the older form is replaced while the password is at hand.
+    const newHash = check.outdated ? await hashPassword(password, this.hashRounds) : storedHash;
+    const latest = this.accounts.get(account.uid) ?? account;
+    const signedIn: AccountRecord = {
+      ...latest,
+      passwordHash: latest.passwordHash === storedHash ? newHash : latest.passwordHash,
+      signInFailures: undefined,
+    };
+    this.put(signedIn);
+    return signedIn;
   }
 
   private signInOrChallenge(
@@ -313,6 +395,10 @@ export class EmbeddedAccounts implements Auth {
 
   private sendPhoneCode(phoneNumber: string, purpose: Verification['purpose']): string {
     if (!PHONE_PATTERN.test(phoneNumber)) throw new AuthError('invalid-phone-number');
+    const now = this.options.now();
+    const sent = (this.codesSent.get(purpose.uid) ?? []).filter((at) => at > now - HOUR_MS);
+    if (sent.length >= MAX_CODES_PER_HOUR) throw new AuthError('too-many-requests');
+    this.codesSent.set(purpose.uid, [...sent, now]);
     const verificationId = randomId(32);
     const code = randomDigits(6);
     this.verifications.set(verificationId, {
@@ -325,15 +411,26 @@ export class EmbeddedAccounts implements Auth {
     return verificationId;
   }
 
-  /** The verification, used up once its code matched; a wrong code leaves it for another try. */
+  /**
+   * The verification, used up once its code matched. A wrong code leaves it for another try, but
+   * tries are slowed and, after a few, the code is used up unmatched.
+   */
   private takeVerification(verificationId: string, code: string): Verification {
     const verification = this.verifications.get(verificationId);
     if (!verification) throw new AuthError('invalid-verification-id');
-    if (verification.expiresAt < this.options.now()) {
+    const now = this.options.now();
+    if (verification.expiresAt < now) {
       this.verifications.delete(verificationId);
       throw new AuthError('code-expired');
     }
-    if (verification.code !== code) throw new AuthError('invalid-verification-code');
+    if (isHeldBack(verification.failures, CODE_GUESSES, now)) throw new AuthError('too-many-requests');
+    if (verification.code !== code) {
+      this.verifications.set(verificationId, {
+        ...verification,
+        failures: withFailure(verification.failures, now),
+      });
+      throw new AuthError('invalid-verification-code');
+    }
     this.verifications.delete(verificationId);
     return verification;
   }
@@ -346,7 +443,7 @@ export class EmbeddedAccounts implements Auth {
   }
 
   private async setPassword(account: AccountRecord, password: string): Promise<void> {
-    const passwordHash = await hash(password, this.hashRounds);
+    const passwordHash = await hashPassword(password, this.hashRounds);
     const latest = this.accounts.get(account.uid) ?? account;
     this.put({
       ...latest,
@@ -388,41 +485,76 @@ export class EmbeddedAccounts implements Auth {
 
   private put(account: AccountRecord): void {
     this.accounts.set(account.uid, account);
-    this.save();
+    this.options.persistence?.accounts.save(account.uid, account);
   }
 
   /** Listeners hear of a change of the signed-in account, not of a repeated sign-in of the same one. */
   private setCurrent(uid: string | null): void {
-    const changed = uid !== this.currentUid;
+    if (uid !== this.currentUid) this.options.persistence?.session.save(SESSION_KEY, { uid });
+    this.applyCurrent(uid);
+  }
+
+  private applyCurrent(uid: string | null): void {
     this.currentUid = uid;
-    this.save();
-    if (!changed) return;
+    this.tellIfSignedInChanged();
+  }
+
+  private tellIfSignedInChanged(): void {
     const user = this.currentUser();
+    if ((user?.uid ?? null) === this.toldUid) return;
+    this.toldUid = user?.uid ?? null;
     for (const listener of [...this.listeners]) listener(user);
   }
 
-  private save(): void {
-    this.options.persistence?.scheduleSave((): AccountsSnapshot => ({
-      accounts: [...this.accounts.values()],
-      currentUid: this.currentUid,
-    }));
-  }
-
-  private restore(snapshot: AccountsSnapshot): void {
-    for (const account of snapshot.accounts) this.accounts.set(account.uid, account);
-    this.currentUid =
-      snapshot.currentUid !== null && this.accounts.has(snapshot.currentUid) ? snapshot.currentUid : null;
+  private async restore(persistence: NonNullable<EmbeddedAccountsOptions['persistence']>): Promise<void> {
+    const [accounts, session] = await Promise.all([persistence.accounts.load(), persistence.session.load()]);
+    for (const [uid, account] of accounts) this.accounts.set(uid, account);
+    const uid = session.get(SESSION_KEY)?.uid ?? null;
+    this.currentUid = uid !== null && this.accounts.has(uid) ? uid : null;
+    this.toldUid = this.currentUid;
+    // The tabs of one browser share the signed-in account, as the production SDK's do: a sign-in
+    // or a log-out in one reaches the others.
+    this.stopHearingTabs.push(
+      persistence.accounts.watchOtherTabs((changes) => {
+        for (const [changedUid, account] of changes) {
+          if (account === undefined) this.accounts.delete(changedUid);
+          else this.accounts.set(changedUid, account);
+        }
+        this.tellIfSignedInChanged();
+      }),
+      persistence.session.watchOtherTabs((changes) => {
+        if (changes.has(SESSION_KEY)) this.applyCurrent(changes.get(SESSION_KEY)?.uid ?? null);
+      }),
+    );
   }
 }
 
 function normalisedEmail(email: string): string {
   const address = email.trim().toLowerCase();
-  if (!EMAIL_PATTERN.test(address)) throw new AuthError('invalid-email');
+  if (address.length > MAX_EMAIL_LENGTH || !EMAIL_PATTERN.test(address)) throw new AuthError('invalid-email');
   return address;
 }
 
 function checkPasswordStrength(password: string): void {
   if (password.length < MIN_PASSWORD_LENGTH) throw new AuthError('weak-password');
+  // The production backend's answer to a password its policy refuses.
+  if (password.length > MAX_PASSWORD_LENGTH) throw new AuthError('password-does-not-meet-requirements');
+}
+
+type GuessLimits = typeof PASSWORD_GUESSES;
+
+/** Whether a try must wait after the failures so far: a growing delay, then a lock. */
+function isHeldBack(failures: SignInFailures | undefined, limits: GuessLimits, now: number): boolean {
+  if (!failures || failures.count < limits.free) return false;
+  const waitMs =
+    failures.count >= limits.lockAfter
+      ? limits.lockMs
+      : limits.firstDelayMs * 2 ** (failures.count - limits.free);
+  return now < failures.lastAt + waitMs;
+}
+
+function withFailure(failures: SignInFailures | undefined, now: number): SignInFailures {
+  return { count: (failures?.count ?? 0) + 1, lastAt: now };
 }
 
 /** "+15555550142" becomes "+*******0142": the plus and the last four digits stay. */

@@ -1,21 +1,27 @@
 import type { NetworkClock } from '@/platform/clock/types';
 import type { Db } from '@/platform/db';
+import { accountCodec, sessionCodec } from '@/platform/embedded/accounts/accountRecords';
 import { DeveloperNotices } from '@/platform/embedded/accounts/DeveloperNotices';
 import { EmbeddedAccounts } from '@/platform/embedded/accounts/EmbeddedAccounts';
 import { EmbeddedClock } from '@/platform/embedded/clock/EmbeddedClock';
 import { EmbeddedNetworkClock } from '@/platform/embedded/clock/EmbeddedNetworkClock';
 import { createEmbeddedDb } from '@/platform/embedded/db';
 import type { DbCounters } from '@/platform/embedded/db';
+import { documentCodec } from '@/platform/embedded/db/documentCodec';
 import type { ByteStore } from '@/platform/embedded/files/ByteStore';
 import { EmbeddedFileStore } from '@/platform/embedded/files/EmbeddedFileStore';
+import { fileCodec, uploadCodec } from '@/platform/embedded/files/fileRecords';
 import { MemoryByteStore } from '@/platform/embedded/files/MemoryByteStore';
-import { createSnapshotPersistence } from '@/platform/preferences/createSnapshotPersistence';
-import type { KeyValueStorage, SnapshotPersistence } from '@/platform/preferences/types';
+import { PersistedTable } from '@/platform/embedded/storage/PersistedTable';
+import { RecordSaver, SAVE_TROUBLE_MESSAGE } from '@/platform/embedded/storage/RecordSaver';
+import type { RecordSaverOptions } from '@/platform/embedded/storage/RecordSaver';
+import type { RecordStorage } from '@/platform/embedded/storage/types';
+import type { KeyValueStorage } from '@/platform/preferences/types';
 
 import type { ResolveDemoAsset } from './demoAssets';
 import { startEntryProcessing } from './entryProcessing';
+import { migrateLegacySnapshots } from './migrateLegacySnapshots';
 import { seedDemoData } from './seedDemoData';
-import { seedingMarker } from './seedingMarker';
 
 export type DemoSeed = {
   /** Where the demo's pictures and clips are loaded from. */
@@ -27,13 +33,18 @@ export type DemoSeed = {
 export type EmbeddedBackendOptions = {
   /** The backend's clock stands still at this time (tests move it); it follows the device otherwise. */
   readonly now?: Date;
-  /** Keeps documents, accounts, files and the seeding marker across reloads; memory only without it. */
+  /** Keeps documents, accounts and files across reloads; memory only without it. */
   readonly persistence?: {
-    readonly storage: KeyValueStorage;
+    /** Where the records live (AsyncStorage on the device, IndexedDB in the browser). */
+    readonly records: RecordStorage;
+    /** Where an earlier version kept whole snapshots; read once, moved into `records`. */
+    readonly legacySnapshots?: KeyValueStorage;
     /** Where the files' bytes live (the device's documents, the browser's IndexedDB). */
     readonly bytes: ByteStore;
+    /** How saves are spaced and retried; tests shorten the waits. */
+    readonly saving?: RecordSaverOptions;
   };
-  /** Seeds the demo data on the backend's first start; no seeding without it. */
+  /** Seeds the demo data into a store that holds no document yet; no seeding without it. */
   readonly seed?: DemoSeed;
   /** Reads a picked or recorded file that the app stores; none can be read without it. */
   readonly readLocalFile?: (uri: string) => Promise<Uint8Array>;
@@ -57,9 +68,14 @@ export type EmbeddedBackend = {
   readonly counters: DbCounters;
   /** The e-mails and text messages the accounts would have sent. */
   readonly notices: DeveloperNotices;
-  /** Saves every pending snapshot now. */
+  /** Saves every pending record now. */
   flush(): Promise<void>;
-  /** Stops the backend's own work; the data stays readable. */
+  /**
+   * Hears a message for the person while saving fails (the data is kept in memory and saving is
+   * retried), and undefined once a save succeeds again.
+   */
+  watchSaveTrouble(listener: (message: string | undefined) => void): () => void;
+  /** Stops the backend's own work and its hearing of other tabs; the data stays readable. */
   stop(): void;
 };
 
@@ -67,48 +83,17 @@ export type EmbeddedBackend = {
 export async function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Promise<EmbeddedBackend> {
   const clock = new EmbeddedClock();
   if (options.now) clock.freeze(options.now);
-  const saved = (name: string): SnapshotPersistence | undefined =>
-    options.persistence && createSnapshotPersistence(options.persistence.storage, name);
-  const dbPersistence = saved('db');
-  const accountsPersistence = saved('accounts');
-  const filesPersistence = saved('files');
-  const markerPersistence = saved('seeded');
-
-  const handle = createEmbeddedDb({ clock: () => clock.now(), persistence: dbPersistence });
-  const notices = new DeveloperNotices();
-  const [auth, files] = await Promise.all([
-    EmbeddedAccounts.open({
-      notices,
-      now: () => clock.millis(),
-      persistence: accountsPersistence,
-      hashRounds: options.hashRounds,
-    }),
-    EmbeddedFileStore.open({
-      bytes: options.persistence?.bytes ?? new MemoryByteStore(),
-      now: () => clock.millis(),
-      persistence: filesPersistence,
-      readLocalFile:
-        options.readLocalFile ??
-        (async (uri) => {
-          throw new Error(`This backend reads no local files (asked for ${uri})`);
-        }),
-    }),
-    handle.ready,
-  ]);
-
-  const flush = async () => {
-    await Promise.all([handle.flush(), accountsPersistence?.flush(), filesPersistence?.flush()]);
+  const persistence = options.persistence;
+  const saver = persistence && new RecordSaver(persistence.records, persistence.saving);
+  const open = async () => {
+    if (persistence?.legacySnapshots)
+      await migrateLegacySnapshots(persistence.legacySnapshots, persistence.records);
+    return openStores(options, clock, saver);
   };
-
-  if (options.seed) {
-    const marker = seedingMarker(markerPersistence);
-    if (!(await marker.isSet())) {
-      await seedDemoData({ db: handle.db, accounts: auth, now: clock.now(), ...options.seed });
-      // The marker goes last, so a reload in the middle seeds again instead of keeping half a demo.
-      await flush();
-      await marker.set(clock.millis());
-    }
-  }
+  // Tabs open one at a time, so that two opened together can't both seed an empty store.
+  const { handle, auth, files, notices } = await (persistence
+    ? persistence.records.tabs.exclusive(open)
+    : open());
 
   const processing = startEntryProcessing({ db: handle.db, files, onError: options.onError });
   // The processing's first look at the entries is answered once the store is ready; waiting for
@@ -124,7 +109,64 @@ export async function createEmbeddedBackend(options: EmbeddedBackendOptions = {}
     networkClock: new EmbeddedNetworkClock(clock),
     counters: handle.counters,
     notices,
-    flush,
-    stop: () => processing.stop(),
+    flush: async () => saver?.flush(),
+    watchSaveTrouble: (listener) =>
+      saver?.watchTrouble((failing) => listener(failing ? SAVE_TROUBLE_MESSAGE : undefined)) ??
+      (() => undefined),
+    stop: () => {
+      processing.stop();
+      handle.close();
+      auth.close();
+      files.close();
+    },
   };
+}
+
+async function openStores(
+  options: EmbeddedBackendOptions,
+  clock: EmbeddedClock,
+  saver: RecordSaver | undefined,
+) {
+  const handle = createEmbeddedDb({
+    clock: () => clock.now(),
+    persistence: saver && new PersistedTable(saver, 'documents', documentCodec),
+  });
+  const notices = new DeveloperNotices();
+  const [auth, files] = await Promise.all([
+    EmbeddedAccounts.open({
+      notices,
+      now: () => clock.millis(),
+      persistence: saver && {
+        accounts: new PersistedTable(saver, 'accounts', accountCodec),
+        session: new PersistedTable(saver, 'session', sessionCodec),
+      },
+      hashRounds: options.hashRounds,
+    }),
+    EmbeddedFileStore.open({
+      bytes: options.persistence?.bytes ?? new MemoryByteStore(),
+      now: () => clock.millis(),
+      persistence: saver && {
+        files: new PersistedTable(saver, 'files', fileCodec),
+        uploads: new PersistedTable(saver, 'uploads', uploadCodec),
+      },
+      readLocalFile:
+        options.readLocalFile ??
+        (async (uri) => {
+          throw new Error(`This backend reads no local files (asked for ${uri})`);
+        }),
+    }),
+    handle.ready,
+  ]);
+
+  // Decided from the store itself: a store with documents was seeded, or is in use, and a person's
+  // data is never written over with the demo. A failed seeding leaves the app to start without it.
+  if (options.seed && handle.isEmpty()) {
+    try {
+      await seedDemoData({ db: handle.db, accounts: auth, now: clock.now(), ...options.seed });
+      await saver?.flush();
+    } catch (error) {
+      console.warn('The demo data could not be seeded; the app starts without it:', error);
+    }
+  }
+  return { handle, auth, files, notices };
 }

@@ -2,6 +2,7 @@ import { Entry } from '@/data/models';
 import { keys, paths, storagePaths } from '@/data/schema';
 import type { Db, DocumentData } from '@/platform/db';
 import { MemoryByteStore } from '@/platform/embedded/files/MemoryByteStore';
+import { KeyValueRecordStorage } from '@/platform/embedded/storage/KeyValueRecordStorage';
 import { createMemoryKeyValueStorage } from '@/platform/preferences';
 import { createUploader } from '@/platform/uploader/createUploader';
 
@@ -154,7 +155,10 @@ describe('entry processing', () => {
   });
 
   it('judges a video that came in while the backend was not running when it starts again', async () => {
-    const persistence = { storage: createMemoryKeyValueStorage(), bytes: new MemoryByteStore() };
+    const persistence = {
+      records: new KeyValueRecordStorage(createMemoryKeyValueStorage()),
+      bytes: new MemoryByteStore(),
+    };
     const before = await createEmbeddedBackend({ persistence });
     await createPendingEntry(before);
     const address = await uploadAddressOf(before);

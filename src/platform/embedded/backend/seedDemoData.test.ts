@@ -4,6 +4,7 @@ import { Comment } from '@/data/models/Comment';
 import { keys, paths } from '@/data/schema';
 import type { Db } from '@/platform/db';
 import { MemoryByteStore } from '@/platform/embedded/files/MemoryByteStore';
+import { KeyValueRecordStorage } from '@/platform/embedded/storage/KeyValueRecordStorage';
 import { createMemoryKeyValueStorage } from '@/platform/preferences';
 
 import { createEmbeddedBackend } from './createEmbeddedBackend';
@@ -167,7 +168,10 @@ describe('demo data', () => {
 
 describe('seeding', () => {
   it('happens on the first start only', async () => {
-    const persistence = { storage: createMemoryKeyValueStorage(), bytes: new MemoryByteStore() };
+    const persistence = {
+      records: new KeyValueRecordStorage(createMemoryKeyValueStorage()),
+      bytes: new MemoryByteStore(),
+    };
     const first = await seededBackend(persistence);
     await first.db.doc(paths.yorb('dance-off')).delete();
     const { user } = await first.auth.signInWithEmail(DEMO_USERS[1]?.email as string, seed.password);
@@ -180,6 +184,55 @@ describe('seeding', () => {
     expect((await again.db.doc(paths.yorb('dance-off')).get()).exists).toBe(false);
     expect(again.auth.currentUser()?.uid).toBe(user.uid);
     expect(await again.db.collection(paths.users).count()).toBe(DEMO_USERS.length);
+  });
+
+  it("never writes over a store in use: a demo user's changes, password and sign-in stay", async () => {
+    const legacySnapshots = createMemoryKeyValueStorage();
+    const persistence = {
+      records: new KeyValueRecordStorage(createMemoryKeyValueStorage()),
+      legacySnapshots,
+      bytes: new MemoryByteStore(),
+    };
+    const demoUser = DEMO_USERS[0]!;
+    const first = await seededBackend(persistence);
+    const { user } = await first.auth.signInWithEmail(demoUser.email, seed.password);
+    await first.auth.updatePassword('Changed.pass2');
+    await first.db.doc(paths.user(user.uid)).update({ description: 'written by the person' });
+    await first.flush();
+    first.stop();
+    // What an earlier version left: a seeding marker that can no longer be read.
+    legacySnapshots.entries.set('embedded:seeded', '{"seededAt":');
+
+    const again = await seededBackend(persistence);
+    again.stop();
+
+    expect(again.auth.currentUser()?.uid).toBe(user.uid);
+    expect((await again.db.doc(paths.user(user.uid)).get()).get('description')).toBe('written by the person');
+    expect(await again.db.collection(paths.users).count()).toBe(DEMO_USERS.length);
+    await again.auth.signOut();
+    await expect(again.auth.signInWithEmail(demoUser.email, 'Changed.pass2')).resolves.toBeDefined();
+    expect(legacySnapshots.entries.has('embedded:seeded')).toBe(false);
+  });
+
+  it('lets the app start when the seeding fails, and seeds at the next start', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const persistence = {
+      records: new KeyValueRecordStorage(createMemoryKeyValueStorage()),
+      bytes: new MemoryByteStore(),
+    };
+    const failing = await createEmbeddedBackend({
+      seed: { ...seed, resolveAsset: () => Promise.reject(new Error('asset missing')) },
+      hashRounds: 4,
+      persistence,
+    });
+    failing.stop();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be seeded'), expect.any(Error));
+    expect(await failing.db.collection(paths.yorbs).count()).toBe(0);
+
+    const next = await seededBackend(persistence);
+    next.stop();
+    expect(await next.db.collection(paths.yorbs).count()).toBeGreaterThan(0);
+    warn.mockRestore();
   });
 
   it('leaves the counters at zero for the app', async () => {

@@ -1,4 +1,3 @@
-import { AuthError } from '@/platform/auth/AuthError';
 import type { Db } from '@/platform/db';
 import type { EmbeddedAccounts } from '@/platform/embedded/accounts/EmbeddedAccounts';
 
@@ -18,8 +17,9 @@ export type SeedDemoDataParts = {
 };
 
 /**
- * Writes the demo: the accounts of the demo users, then every document in one batch, so that a
- * failed seeding leaves no half of it behind. Nobody is signed in afterwards.
+ * Writes the demo: the accounts of the demo users (kept as they are where an earlier seeding that
+ * did not finish made them), then every document in one batch, so that a failed seeding leaves no
+ * half of it behind. Nobody is signed in or out by it.
  */
 export async function seedDemoData({
   db,
@@ -34,31 +34,14 @@ export async function seedDemoData({
   const address = (asset: DemoAsset) => resolved.get(asset) as string;
 
   const uids = {} as Record<DemoUser['key'], string>;
-  try {
-    for (const user of DEMO_USERS) uids[user.key] = await demoAccount(accounts, user, password, address);
-  } finally {
-    await accounts.signOut();
+  for (const user of DEMO_USERS) {
+    uids[user.key] = await accounts.ensureAccount(user.email, password, {
+      displayName: user.handle,
+      photoURL: address(user.avatar),
+    });
   }
 
   const batch = db.batch();
   for (const { path, data } of demoDocuments({ now, uids, address })) batch.set(db.doc(path), data);
   await batch.commit();
-}
-
-/** The account id of the demo user, made now or by an earlier seeding that did not finish. */
-async function demoAccount(
-  accounts: EmbeddedAccounts,
-  user: DemoUser,
-  password: string,
-  address: (asset: DemoAsset) => string,
-): Promise<string> {
-  let uid: string;
-  try {
-    uid = (await accounts.createUserWithEmail(user.email, password)).user.uid;
-  } catch (error) {
-    if (!(error instanceof AuthError && error.code === 'email-already-in-use')) throw error;
-    uid = (await accounts.signInWithEmail(user.email, password)).user.uid;
-  }
-  await accounts.updateProfile({ displayName: user.handle, photoURL: address(user.avatar) });
-  return uid;
 }

@@ -1,7 +1,7 @@
 // The embedded store's state: documents by collection, commits that apply all or nothing, change
-// notices for listeners, counters and the saved snapshot.
+// notices for listeners, counters and the saved records.
 import { DbError, Timestamp } from '@/platform/db/values';
-import type { SnapshotPersistence } from '@/platform/preferences/types';
+import type { PersistedTable } from '@/platform/embedded/storage/PersistedTable';
 
 import { applyWrite } from './applyWrite';
 import { createDbCounters } from './createDbCounters';
@@ -10,7 +10,6 @@ import type { DbCounterSink } from './createDbCounters';
 import type { DocumentWrite } from './parseWrite';
 import { splitDocumentPath } from './paths';
 import type { QueryCandidate } from './querySpec';
-import { decodeSnapshot, encodeSnapshot } from './snapshotCodec';
 import { valuesEqual } from './storedValue';
 import type { StoredMap } from './storedValue';
 
@@ -35,14 +34,26 @@ export class DocumentStore {
   private readonly changed = new Map<Watcher, Set<string>>();
   private lastVersion = 0;
   private loaded: boolean;
+  private stopHearingTabs: (() => void) | undefined;
   readonly ready: Promise<void>;
 
   constructor(
     private readonly clock: () => Date,
-    private readonly persistence: SnapshotPersistence | undefined,
+    private readonly persistence: PersistedTable<StoredMap> | undefined,
   ) {
     this.loaded = persistence === undefined;
     this.ready = persistence === undefined ? Promise.resolve() : this.restore(persistence);
+  }
+
+  /** Whether the store holds no document at all. */
+  isEmpty(): boolean {
+    return this.collections.size === 0;
+  }
+
+  /** Stops hearing the writes of other tabs. */
+  close(): void {
+    this.stopHearingTabs?.();
+    this.stopHearingTabs = undefined;
   }
 
   /** Resolves at once when the store is loaded, so that a call costs no extra turn then. */
@@ -82,8 +93,10 @@ export class DocumentStore {
       if (write.kind === 'delete') this.counters.addDelete(path);
       else this.counters.addWrite(path);
     }
-    for (const [path, data] of staged) this.put(path, data);
-    this.persistence?.scheduleSave(() => encodeSnapshot(this.allDocuments()));
+    for (const [path, data] of staged) {
+      this.put(path, data);
+      this.persistence?.save(path, data);
+    }
   }
 
   /** Calls `onChange` (soon, once per burst of commits) whenever the document at `path` changes. */
@@ -160,15 +173,13 @@ export class DocumentStore {
     }
   }
 
-  private *allDocuments(): Iterable<[string, StoredMap]> {
-    for (const [parent, documents] of this.collections) {
-      for (const document of documents.values()) yield [`${parent}/${document.id}`, document.data];
-    }
-  }
-
-  private async restore(persistence: SnapshotPersistence): Promise<void> {
-    const documents = await persistence.load(decodeSnapshot);
-    for (const [path, data] of documents ?? []) this.put(path, data);
+  private async restore(persistence: PersistedTable<StoredMap>): Promise<void> {
+    for (const [path, data] of await persistence.load()) this.put(path, data);
+    // Another tab's writes land as they would from a commit here, listeners and all; transactions
+    // that read a document another tab changed run again, as the version moved on.
+    this.stopHearingTabs = persistence.watchOtherTabs((changes) => {
+      for (const [path, data] of changes) this.put(path, data);
+    });
     this.loaded = true;
   }
 }

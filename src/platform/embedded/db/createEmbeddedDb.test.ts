@@ -1,13 +1,14 @@
 import { FieldValue, Timestamp } from '@/platform/db';
 import type { Db, QuerySnapshot, Transaction } from '@/platform/db';
-import {
-  EMBEDDED_SNAPSHOT_PREFIX,
-  createMemoryKeyValueStorage,
-  createPreferences,
-  createSnapshotPersistence,
-} from '@/platform/preferences';
+import { createLinkedTabs } from '@/platform/embedded/storage/createLinkedTabs';
+import { KeyValueRecordStorage } from '@/platform/embedded/storage/KeyValueRecordStorage';
+import { PersistedTable } from '@/platform/embedded/storage/PersistedTable';
+import { RecordSaver } from '@/platform/embedded/storage/RecordSaver';
+import type { TabChannel } from '@/platform/embedded/storage/types';
+import { createMemoryKeyValueStorage, createPreferences } from '@/platform/preferences';
 
 import { createEmbeddedDb } from './createEmbeddedDb';
+import { documentCodec } from './documentCodec';
 import type { EmbeddedDbHandle } from './createEmbeddedDb';
 
 async function seeded(): Promise<EmbeddedDbHandle> {
@@ -199,9 +200,10 @@ describe('the embedded store', () => {
 });
 
 describe('persistence', () => {
-  const persistedDb = (storage = createMemoryKeyValueStorage()) => {
-    const persistence = createSnapshotPersistence(storage, 'db', { debounceMs: 10 });
-    return { storage, persistence, handle: createEmbeddedDb({ persistence }) };
+  const persistedDb = (storage = createMemoryKeyValueStorage(), tabs?: TabChannel) => {
+    const saver = new RecordSaver(new KeyValueRecordStorage(storage, tabs), { debounceMs: 10 });
+    const handle = createEmbeddedDb({ persistence: new PersistedTable(saver, 'documents', documentCodec) });
+    return { storage, handle, flush: () => saver.flush() };
   };
 
   it('restores documents of every value type in a new store', async () => {
@@ -218,61 +220,125 @@ describe('persistence', () => {
     };
     await first.handle.db.doc('yorbs/y1/rounds/r1').set(data);
     await first.handle.db.doc('users/u1').set({ id: 'u1' });
-    await first.handle.flush();
+    await first.flush();
     const second = persistedDb(first.storage);
     expect((await second.handle.db.doc('yorbs/y1/rounds/r1').get()).data()).toEqual(data);
     expect((await second.handle.db.collection('users').get()).docs.map((doc) => doc.id)).toEqual(['u1']);
   });
 
-  it('saves a burst of writes once, after the writes stop', async () => {
-    const { storage, handle } = persistedDb();
-    const saves = jest.spyOn(storage, 'setItem');
-    for (let i = 0; i < 5; i++) await handle.db.doc(`users/u${i}`).set({ i });
+  it('saves a burst of writes once, after the writes stop, with only the documents it changed', async () => {
+    const { storage, handle, flush } = persistedDb();
+    const batch = handle.db.batch();
+    for (let i = 0; i < 400; i++) batch.set(handle.db.doc(`users/u${i}`), { i });
+    await batch.commit();
+    await flush();
+    const saves = jest.spyOn(storage, 'multiSet');
+    const removals = jest.spyOn(storage, 'multiRemove');
+    await handle.db.doc('users/u1').update({ i: -1 });
+    await handle.db.doc('users/u2').update({ i: -2 });
+    await handle.db.doc('users/u3').delete();
     expect(saves).not.toHaveBeenCalled();
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(saves).toHaveBeenCalledTimes(1);
+    expect(saves.mock.calls[0]?.[0].map(([key]) => key)).toEqual([
+      'embedded:documents/users/u1',
+      'embedded:documents/users/u2',
+    ]);
+    expect(removals.mock.calls).toEqual([[['embedded:documents/users/u3']]]);
     const restored = persistedDb(storage);
-    expect(await restored.handle.db.collection('users').count()).toBe(5);
+    expect(await restored.handle.db.collection('users').count()).toBe(399);
+    expect((await restored.handle.db.doc('users/u2').get()).data()).toEqual({ i: -2 });
   });
 
   const deeplyNested = (depth: number): string =>
     depth === 0 ? '1' : `{"m":{"m":${deeplyNested(depth - 1)}}}`;
 
   it.each([
-    ['text that is not JSON', '{"format":1,'],
-    ['an unknown format', '{"format":99,"documents":{}}'],
-    ['a document under a collection path', '{"format":1,"documents":{"users":{"m":{}}}}'],
-    ['a value with an unknown tag', '{"format":1,"documents":{"users/u1":{"m":{"a":{"x":1}}}}}'],
-    ['a list inside a list', '{"format":1,"documents":{"users/u1":{"m":{"grid":{"a":[{"a":[1]}]}}}}}'],
-    ['an empty field name', '{"format":1,"documents":{"users/u1":{"m":{"":1}}}}'],
-    ['a reserved field name', '{"format":1,"documents":{"users/u1":{"m":{"p":{"m":{"__x__":1}}}}}}'],
-    ['a reserved document id', '{"format":1,"documents":{"users/__x__":{"m":{}}}}'],
-    ['maps nested too deep', `{"format":1,"documents":{"users/u1":{"m":{"m":${deeplyNested(21)}}}}}`],
-    ['a time out of range', '{"format":1,"documents":{"users/u1":{"m":{"t":{"t":[0,2000000000]}}}}}'],
-  ])('sets a damaged snapshot (%s) aside with a warning and starts empty', async (_, saved) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const key = `${EMBEDDED_SNAPSHOT_PREFIX}db`;
-    const storage = createMemoryKeyValueStorage({ [key]: saved });
-    const { handle } = persistedDb(storage);
-    expect((await handle.db.collection('users').get()).empty).toBe(true);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('damaged snapshot "db"'), expect.anything());
-    const aside = [...storage.entries].filter(([name]) => name !== key);
-    expect(aside).toEqual([[expect.stringContaining('damaged'), saved]]);
-    await handle.db.doc('users/u1').set({ id: 'u1' });
-    await handle.flush();
-    expect(await persistedDb(storage).handle.db.collection('users').count()).toBe(1);
-    expect(storage.entries.get(aside[0]![0])).toBe(saved);
-    warn.mockRestore();
-  });
+    ['text that is not JSON', 'users/u2', '{"m":'],
+    ['a document under a collection path', 'users', '{"m":{}}'],
+    ['a value with an unknown tag', 'users/u2', '{"m":{"a":{"x":1}}}'],
+    ['a list inside a list', 'users/u2', '{"m":{"grid":{"a":[{"a":[1]}]}}}'],
+    ['an empty field name', 'users/u2', '{"m":{"":1}}'],
+    ['a reserved field name', 'users/u2', '{"m":{"p":{"m":{"__x__":1}}}}'],
+    ['a reserved document id', 'users/__x__', '{"m":{}}'],
+    ['maps nested too deep', 'users/u2', `{"m":{"m":${deeplyNested(21)}}}`],
+    ['a time out of range', 'users/u2', '{"m":{"t":{"t":[0,2000000000]}}}'],
+  ])(
+    'keeps every other document when one is damaged (%s), setting it aside with one warning',
+    async (_, path, saved) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const key = `embedded:documents/${path}`;
+      const storage = createMemoryKeyValueStorage({
+        'embedded:documents/users/u1': '{"m":{"id":"u1"}}',
+        [key]: saved,
+        'embedded:documents/yorbs/y1': '{"m":{"title":"kept"}}',
+      });
+      const { handle } = persistedDb(storage);
+      expect((await handle.db.collection('users').get()).docs.map((doc) => doc.id)).toEqual(['u1']);
+      expect((await handle.db.doc('yorbs/y1').get()).get('title')).toBe('kept');
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringContaining('damaged'),
+        key.slice('embedded:documents/'.length),
+        expect.anything(),
+      );
+      const aside = [...storage.entries].filter(([name]) => name.startsWith('embedded:damaged:'));
+      expect(aside).toEqual([[expect.stringContaining(`documents/${path}:`), saved]]);
+      expect(storage.entries.has(key)).toBe(false);
+      warn.mockRestore();
+    },
+  );
 
   it('survives the app clearing its preferences at log-out', async () => {
-    const { storage, handle } = persistedDb();
+    const { storage, handle, flush } = persistedDb();
     const preferences = await createPreferences(storage).open();
     await preferences.setString('user', '{"id":"u1"}');
     await handle.db.doc('users/u1').set({ id: 'u1' });
-    await handle.flush();
+    await flush();
     await preferences.clear();
     expect(preferences.getKeys()).toEqual([]);
     expect((await persistedDb(storage).handle.db.doc('users/u1').get()).exists).toBe(true);
+  });
+
+  it("hears another tab's writes, listeners and transactions included, and both end with the same documents", async () => {
+    const storage = createMemoryKeyValueStorage();
+    const tabs = createLinkedTabs();
+    const one = persistedDb(storage, tabs.open());
+    const two = persistedDb(storage, tabs.open());
+    await Promise.all([one.handle.ready, two.handle.ready]);
+    const heard: unknown[] = [];
+    const stop = two.handle.db.doc('users/u1').onSnapshot((snapshot) => heard.push(snapshot.data()));
+
+    await one.handle.db.doc('users/u1').set({ count: 1 });
+    await one.flush();
+    await settle();
+    await settle();
+    expect(heard.at(-1)).toEqual({ count: 1 });
+
+    // Both write the same document at once: each keeps its own write until the other's is saved
+    // after it, and then both hold what the storage holds.
+    await Promise.all([
+      one.handle.db.doc('users/u1').set({ count: 2 }),
+      two.handle.db.doc('users/u1').set({ count: 3 }),
+    ]);
+    await one.flush();
+    await two.flush();
+    await settle();
+    await settle();
+    const read = async (db: Db) => (await db.doc('users/u1').get()).data();
+    expect(await read(one.handle.db)).toEqual({ count: 3 });
+    expect(await read(two.handle.db)).toEqual({ count: 3 });
+
+    await two.handle.db.runTransaction(async (transaction: Transaction) => {
+      const current = (await transaction.get(two.handle.db.doc('users/u1'))).get('count') as number;
+      transaction.update(two.handle.db.doc('users/u1'), { count: current + 1 });
+    });
+    await two.flush();
+    await settle();
+    await settle();
+    expect(await read(one.handle.db)).toEqual({ count: 4 });
+    stop();
+    one.handle.close();
+    two.handle.close();
   });
 });

@@ -1,15 +1,16 @@
 import type { Db } from '@/platform/db/types';
-import type { SnapshotPersistence } from '@/platform/preferences/types';
+import type { PersistedTable } from '@/platform/embedded/storage/PersistedTable';
 
 import type { DbCounters } from './createDbCounters';
 import { DocumentStore } from './DocumentStore';
+import type { StoredMap } from './storedValue';
 import { EmbeddedDb } from './EmbeddedDb';
 
 export type EmbeddedDbOptions = {
   /** The time that server timestamps take; the system clock unless a test sets its own. */
   readonly clock?: () => Date;
   /** Where the documents are saved so that they outlive a reload; in memory only without it. */
-  readonly persistence?: SnapshotPersistence;
+  readonly persistence?: PersistedTable<StoredMap>;
 };
 
 export type EmbeddedDbHandle = {
@@ -17,8 +18,10 @@ export type EmbeddedDbHandle = {
   readonly counters: DbCounters;
   /** Resolves once the saved documents are restored; calls made before then wait for it. */
   readonly ready: Promise<void>;
-  /** Saves a pending snapshot now. */
-  flush(): Promise<void>;
+  /** Whether the store holds no document at all. */
+  isEmpty(): boolean;
+  /** Stops hearing the writes of other tabs; the documents stay readable. */
+  close(): void;
 };
 
 /** An in-memory document store with the production database's semantics. */
@@ -31,6 +34,7 @@ export function createEmbeddedDb({
     db: new EmbeddedDb(store),
     counters: store.counters,
     ready: store.ready,
-    flush: () => persistence?.flush() ?? Promise.resolve(),
+    isEmpty: () => store.isEmpty(),
+    close: () => store.close(),
   };
 }

@@ -1,8 +1,12 @@
-import { createMemoryKeyValueStorage, createSnapshotPersistence } from '@/platform/preferences';
-import type { SnapshotPersistence } from '@/platform/preferences/types';
+import { KeyValueRecordStorage } from '@/platform/embedded/storage/KeyValueRecordStorage';
+import { PersistedTable } from '@/platform/embedded/storage/PersistedTable';
+import { RecordSaver } from '@/platform/embedded/storage/RecordSaver';
+import { createMemoryKeyValueStorage } from '@/platform/preferences';
 import { FileStorageError } from '@/platform/storage/FileStorageError';
 
 import { EmbeddedFileStore } from './EmbeddedFileStore';
+import type { EmbeddedFileStoreOptions } from './EmbeddedFileStore';
+import { fileCodec, uploadCodec } from './fileRecords';
 import { MemoryByteStore } from './MemoryByteStore';
 import { DATA_URL_LIMIT_BYTES, WebAddresses } from './webAddresses';
 
@@ -22,7 +26,7 @@ function fakeBrowserAddresses() {
 
 async function openStore(
   bytes = new MemoryByteStore(),
-  persistence?: SnapshotPersistence,
+  persistence?: EmbeddedFileStoreOptions['persistence'],
   localFiles: Record<string, Uint8Array> = {},
 ) {
   return EmbeddedFileStore.open({
@@ -35,6 +39,18 @@ async function openStore(
       return file;
     },
   });
+}
+
+function savedFiles(storage = createMemoryKeyValueStorage()) {
+  const saver = new RecordSaver(new KeyValueRecordStorage(storage), { debounceMs: 0 });
+  return {
+    storage,
+    saver,
+    persistence: {
+      files: new PersistedTable(saver, 'files', fileCodec),
+      uploads: new PersistedTable(saver, 'uploads', uploadCodec),
+    },
+  };
 }
 
 function bytesAt(address: string): Uint8Array {
@@ -142,18 +158,38 @@ describe('EmbeddedFileStore', () => {
   });
 
   it('keeps files and pending upload addresses across a reload', async () => {
-    const storage = createMemoryKeyValueStorage();
-    const persistence = createSnapshotPersistence(storage, 'files', { debounceMs: 0 });
+    const { saver, persistence } = savedFiles();
     const bytes = new MemoryByteStore();
     const first = await openStore(bytes, persistence);
     await first.putBytes('images/users/u1/profile-image.jpg', JPEG);
     const address = first.createUploadAddress('entries/videos/v1');
-    await persistence.flush();
+    await saver.flush();
 
     const reopened = await openStore(bytes, persistence);
 
     expect(bytesAt(await reopened.getDownloadUrl('images/users/u1/profile-image.jpg'))).toEqual(JPEG);
     await reopened.receive(address, MP4);
     expect(await reopened.read('entries/videos/v1')).toEqual(MP4);
+  });
+
+  it('keeps every other file when the record of one is damaged, setting it aside', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { storage, saver, persistence } = savedFiles();
+    const bytes = new MemoryByteStore();
+    const first = await openStore(bytes, persistence);
+    await first.putBytes('images/a.jpg', JPEG);
+    await first.putBytes('images/b.jpg', JPEG);
+    await saver.flush();
+    storage.entries.set('embedded:files/images/b.jpg', '{"path":"images/b.jpg","size":"big"}');
+
+    const reopened = await openStore(bytes, savedFiles(storage).persistence);
+
+    expect(bytesAt(await reopened.getDownloadUrl('images/a.jpg'))).toEqual(JPEG);
+    expect(reopened.exists('images/b.jpg')).toBe(false);
+    expect([...storage.entries.keys()].filter((key) => key.includes('damaged'))).toEqual([
+      expect.stringContaining('files/images/b.jpg'),
+    ]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });

@@ -1,12 +1,11 @@
 import { randomId } from '@/platform/embedded/accounts/randomBytes';
-import type { SnapshotPersistence } from '@/platform/preferences/types';
+import type { PersistedTable } from '@/platform/embedded/storage/PersistedTable';
 import { FileStorageError } from '@/platform/storage/FileStorageError';
 import type { FileMetadata, FileStorage } from '@/platform/storage/types';
 import type { UploadReceiver } from '@/platform/uploader/types';
 
 import type { ByteStore } from './ByteStore';
-import { filesSnapshot } from './filesSnapshot';
-import type { FilesSnapshot, PendingUpload, StoredFile } from './filesSnapshot';
+import type { PendingUpload, StoredFile } from './fileRecords';
 import { sniffContentType } from './sniffContentType';
 
 /** Upload addresses of the embedded backend: the uploader delivers these in process. */
@@ -26,8 +25,11 @@ export type EmbeddedFileStoreOptions = {
   readonly readLocalFile: (uri: string) => Promise<Uint8Array>;
   /** The backend's clock, in milliseconds since the epoch. */
   readonly now: () => number;
-  /** Where the index of files survives a reload; kept in memory only without it. */
-  readonly persistence?: SnapshotPersistence;
+  /** Where the index of files and the upload addresses survive a reload; in memory only without it. */
+  readonly persistence?: {
+    readonly files: PersistedTable<StoredFile>;
+    readonly uploads: PersistedTable<PendingUpload>;
+  };
 };
 
 /**
@@ -38,15 +40,28 @@ export class EmbeddedFileStore implements FileStorage, UploadReceiver {
   private readonly files = new Map<string, StoredFile>();
   private readonly uploads = new Map<string, PendingUpload>();
   private readonly uploadListeners = new Set<(file: UploadedFile) => void>();
+  private readonly stopHearingTabs: (() => void)[] = [];
 
   private constructor(private readonly options: EmbeddedFileStoreOptions) {}
 
   static async open(options: EmbeddedFileStoreOptions): Promise<EmbeddedFileStore> {
     const store = new EmbeddedFileStore(options);
-    const saved = await options.persistence?.load((raw) => filesSnapshot.parse(raw));
-    for (const file of saved?.files ?? []) store.files.set(file.path, file);
-    for (const upload of saved?.uploads ?? []) store.uploads.set(upload.token, upload);
+    const persistence = options.persistence;
+    if (!persistence) return store;
+    const [files, uploads] = await Promise.all([persistence.files.load(), persistence.uploads.load()]);
+    for (const [path, file] of files) store.files.set(path, file);
+    for (const [token, upload] of uploads) store.uploads.set(token, upload);
+    // The bytes live in storage that every tab reads; only the index is kept in memory per tab.
+    store.stopHearingTabs.push(
+      persistence.files.watchOtherTabs((changes) => applyChanges(store.files, changes)),
+      persistence.uploads.watchOtherTabs((changes) => applyChanges(store.uploads, changes)),
+    );
     return store;
+  }
+
+  /** Stops hearing the changes of other tabs. */
+  close(): void {
+    for (const stop of this.stopHearingTabs.splice(0)) stop();
   }
 
   async putBytes(path: string, bytes: Uint8Array, metadata: FileMetadata = {}): Promise<void> {
@@ -54,14 +69,13 @@ export class EmbeddedFileStore implements FileStorage, UploadReceiver {
     const key = this.files.get(path)?.key ?? randomId(24);
     // Bytes first: an index entry must never name bytes that are not there.
     await this.options.bytes.write(key, bytes);
-    this.files.set(path, {
+    this.setFile({
       path,
       key,
       size: bytes.length,
       contentType: metadata.contentType ?? sniffContentType(bytes),
       updated: this.options.now(),
     });
-    this.save();
   }
 
   async putFile(path: string, localUri: string, metadata: FileMetadata = {}): Promise<void> {
@@ -77,7 +91,7 @@ export class EmbeddedFileStore implements FileStorage, UploadReceiver {
   async deleteAt(path: string): Promise<void> {
     const file = this.require(path);
     this.files.delete(path);
-    this.save();
+    this.options.persistence?.files.save(path, undefined);
     await this.options.bytes.remove(file.key);
   }
 
@@ -105,8 +119,9 @@ export class EmbeddedFileStore implements FileStorage, UploadReceiver {
   createUploadAddress(path: string, contentType: string | null = null): string {
     checkPath(path);
     const token = randomId(32);
-    this.uploads.set(token, { token, path, contentType });
-    this.save();
+    const upload = { token, path, contentType };
+    this.uploads.set(token, upload);
+    this.options.persistence?.uploads.save(token, upload);
     return EMBEDDED_UPLOAD_PREFIX + token;
   }
 
@@ -121,7 +136,7 @@ export class EmbeddedFileStore implements FileStorage, UploadReceiver {
     await this.putBytes(upload.path, bytes, upload.contentType ? { contentType: upload.contentType } : {});
     // Used up only once stored, so that a failed delivery can be sent again.
     this.uploads.delete(token);
-    this.save();
+    this.options.persistence?.uploads.save(token, undefined);
     const stored = this.require(upload.path);
     const uploaded = { path: stored.path, size: stored.size, contentType: stored.contentType };
     for (const listener of [...this.uploadListeners]) listener(uploaded);
@@ -141,11 +156,16 @@ export class EmbeddedFileStore implements FileStorage, UploadReceiver {
     return file;
   }
 
-  private save(): void {
-    this.options.persistence?.scheduleSave((): FilesSnapshot => ({
-      files: [...this.files.values()],
-      uploads: [...this.uploads.values()],
-    }));
+  private setFile(file: StoredFile): void {
+    this.files.set(file.path, file);
+    this.options.persistence?.files.save(file.path, file);
+  }
+}
+
+function applyChanges<T>(target: Map<string, T>, changes: ReadonlyMap<string, T | undefined>): void {
+  for (const [key, value] of changes) {
+    if (value === undefined) target.delete(key);
+    else target.set(key, value);
   }
 }
 

@@ -20,7 +20,10 @@ export class WebAddresses {
   ) {}
 
   /** `servedBase` is the file server's base address while it serves this page. */
-  addressOf(key: string, bytes: Uint8Array, contentType: string, servedBase?: string): string {
+  addressOf(key: string, bytes: Uint8Array, storedType: string, servedBase?: string): string {
+    // A blob: address runs in the page's origin when opened, so only the media types the app
+    // stores keep their type; anything else (a page, a drawing with script) goes out as bytes.
+    const contentType = isShownMediaType(storedType) ? storedType : 'application/octet-stream';
     if (bytes.length <= DATA_URL_LIMIT_BYTES) {
       return `data:${contentType};key=${key};base64,${toBase64(bytes)}`;
     }
@@ -47,6 +50,11 @@ export class WebAddresses {
     this.blobUrls.delete(key);
     this.revokeObjectUrl(url);
   }
+}
+
+/** Pictures and videos, which browsers show without running anything; drawings (SVG) can run script. */
+function isShownMediaType(type: string): boolean {
+  return /^(image|video)\/[a-z0-9.+-]+$/i.test(type) && !/^image\/svg/i.test(type);
 }
 
 function toBase64(bytes: Uint8Array): string {

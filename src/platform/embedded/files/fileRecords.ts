@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { keyedCodec } from '@/platform/embedded/storage/keyedCodec';
+
 const storedFile = z.object({
   path: z.string(),
   /** Names the bytes in the byte store; kept when the object is overwritten. */
@@ -16,11 +18,11 @@ const pendingUpload = z.object({
   contentType: z.string().nullable(),
 });
 
-export const filesSnapshot = z.object({
-  files: z.array(storedFile),
-  uploads: z.array(pendingUpload),
-});
-
 export type StoredFile = z.infer<typeof storedFile>;
 export type PendingUpload = z.infer<typeof pendingUpload>;
-export type FilesSnapshot = z.infer<typeof filesSnapshot>;
+
+/** Each file's index entry is its own record, under the object's path. */
+export const fileCodec = keyedCodec(storedFile, 'path');
+
+/** Each upload address that is still good, under its token. */
+export const uploadCodec = keyedCodec(pendingUpload, 'token');
