@@ -10,7 +10,7 @@ import { integerField, lenientNumberField, optional, timestampField, withDefault
 const k = keys.entry;
 
 /** The handle of the video player the entries feed attaches while the entry's page is shown. */
-export type EntryPlayer = object;
+export type EntryVideoController = object;
 
 const entryDoc = z.object({
   [k.created]: optional(timestampField),
@@ -91,7 +91,7 @@ const sameStoredFields = byFields<Entry>(
 /** One submission of one user to one round, stored under its round, its creator and in `entries`. */
 export class Entry extends withFields<EntryFields>() {
   /** Runtime only, never stored: set and cleared by the entries feed, which owns the player. */
-  player: EntryPlayer | undefined = undefined;
+  videoController: EntryVideoController | undefined = undefined;
 
   constructor(
     yorbId: string | undefined,
@@ -109,7 +109,7 @@ export class Entry extends withFields<EntryFields>() {
 
   /** The stored fields as a plain record. */
   fields(): EntryFields {
-    const { player: _player, ...stored } = this;
+    const { videoController: _videoController, ...stored } = this;
     return stored;
   }
 
@@ -117,7 +117,7 @@ export class Entry extends withFields<EntryFields>() {
   copyWith(patch: Partial<EntryFields>): Entry {
     const { yorbId, id, roundId, ...rest } = { ...this.fields(), ...patch };
     const copy = new Entry(yorbId, id, roundId, rest);
-    copy.player = this.player;
+    copy.videoController = this.videoController;
     return copy;
   }
 
@@ -170,7 +170,7 @@ export class Entry extends withFields<EntryFields>() {
   equals(other: unknown): boolean {
     return (
       other instanceof Entry &&
-      (other === this || (sameStoredFields(this, other) && this.player === other.player))
+      (other === this || (sameStoredFields(this, other) && this.videoController === other.videoController))
     );
   }
 }
