@@ -7,12 +7,14 @@ import { SignUpController, type SignUpAccounts } from './SignUpController';
 import { signUpTexts, unsentSignUpReason } from './signUpTexts';
 import { TEST_PASSWORD } from '@/testing/fixtures';
 
-/** Availability answers that the test gives by hand, in any order. */
+/** Availability answers that the test gives by hand, in any order; a question can also fail. */
 function handAnswers() {
-  const pending = new Map<string, (free: boolean) => void>();
-  const query = (handle: string) => new Promise<boolean>((resolve) => pending.set(handle, resolve));
-  const answer = (handle: string, free: boolean) => pending.get(handle)?.(free);
-  return { query, answer };
+  const pending = new Map<string, { resolve: (free: boolean) => void; reject: (error: Error) => void }>();
+  const query = (handle: string) =>
+    new Promise<boolean>((resolve, reject) => pending.set(handle, { resolve, reject }));
+  const answer = (handle: string, free: boolean) => pending.get(handle)?.resolve(free);
+  const fail = (handle: string) => pending.get(handle)?.reject(new Error('offline'));
+  return { query, answer, fail };
 }
 
 /** A session whose analytics records what it is given. */
@@ -38,6 +40,21 @@ describe('SignUpController', () => {
     expect(controller.state.username.value).toBe('nova');
     expect(controller.state.username.error).toBeUndefined();
     expect(UsernameInput.handleAvailability.isAvailable('nova')).toBe(true);
+  });
+
+  it('shows each typed handle at once and keeps the checked one until its own answer arrives', async () => {
+    const { query, answer } = handAnswers();
+    const controller = new SignUpController({ signUp: async () => {} }, recordingSession(), query);
+    const published: string[] = [];
+    controller.subscribe((state) => published.push(`${state.handle}|${state.username.value}`));
+
+    const typed = controller.usernameChanged('Nova');
+    expect([controller.state.handle, controller.state.username.pure]).toEqual(['Nova', true]);
+    answer('Nova', true);
+    await typed;
+
+    expect(published).toEqual(['Nova|', 'Nova|Nova']);
+    expect(controller.state.username.error).toBeUndefined();
   });
 
   it('a new password checks the repetition again', async () => {
@@ -91,6 +108,55 @@ describe('SignUpController', () => {
       1,
     ]);
     expect(controller.state.status).toBe('submissionSuccess');
+  });
+
+  it('Register waits for the answer about the handle on screen and sends that handle', async () => {
+    const { query, answer } = handAnswers();
+    const handles: (string | undefined)[] = [];
+    const controller = new SignUpController(
+      { signUp: async (_email, _password, user) => void handles.push(user.username) },
+      recordingSession(),
+      query,
+    );
+    const first = controller.usernameChanged('Nova');
+    answer('Nova', true);
+    await first;
+    controller.emailChanged('nova@example.com');
+    controller.passwordChanged(TEST_PASSWORD);
+    controller.confirmedPasswordChanged(TEST_PASSWORD);
+
+    const second = controller.usernameChanged('Nova2');
+    const submitted = controller.signUpFormSubmitted();
+    answer('Nova2', true);
+    await Promise.all([second, submitted]);
+
+    expect(handles).toEqual(['Nova2']);
+    expect(controller.state.status).toBe('submissionSuccess');
+  });
+
+  it('a failed question about the handle on screen refuses rather than sending the one checked before', async () => {
+    const { query, answer, fail } = handAnswers();
+    const signUp = jest.fn(async () => {});
+    const controller = new SignUpController({ signUp }, recordingSession(), query);
+    const first = controller.usernameChanged('Nova');
+    answer('Nova', true);
+    await first;
+    controller.emailChanged('nova@example.com');
+    controller.passwordChanged(TEST_PASSWORD);
+    controller.confirmedPasswordChanged(TEST_PASSWORD);
+
+    const second = controller.usernameChanged('Nova2');
+    const submitted = controller.signUpFormSubmitted();
+    fail('Nova2');
+    await expect(second).rejects.toThrow('offline');
+    await submitted;
+
+    expect(signUp).not.toHaveBeenCalled();
+    expect(controller.state).toMatchObject({
+      status: 'submissionFailure',
+      errorMessage: signUpTexts.handleCheckFailed,
+      handle: 'Nova2',
+    });
   });
 
   it('a refused sign-up carries the failure text; another error keeps the previous one', async () => {
