@@ -412,7 +412,8 @@ const sequences: [string, Sequence][] = [
         });
         await settle();
         stack.counters.reset();
-        const form = { prefilled: true, handle: 'Twice', description: 'Drums', photoUrl: undefined };
+        setup.prefillHandle('Twice');
+        const form = { prefilled: true, description: 'Drums', photoUrl: undefined };
 
         const taps = [setup.continueSetup(form), setup.continueSetup(form)];
         expect(setup.state.status).toBe('loading');
