@@ -5,7 +5,7 @@ import { SignUpFailure } from '@/accounts/auth/authFailures';
 
 import { SignUpController, type SignUpAccounts } from './SignUpController';
 import { signUpTexts, unsentSignUpReason } from './signUpTexts';
-import { TEST_PASSWORD } from '@/testing/fixtures';
+import { nova, TEST_PASSWORD } from '@/testing/fixtures';
 
 /** Availability answers that the test gives by hand, in any order; a question can also fail. */
 function handAnswers() {
@@ -71,8 +71,8 @@ describe('SignUpController', () => {
 
   async function filledForm(signUp: SignUpAccounts['signUp']) {
     const controller = new SignUpController({ signUp }, recordingSession(), async () => true);
-    await controller.usernameChanged('Nova');
-    controller.emailChanged('nova@example.com');
+    await controller.usernameChanged(nova.handle);
+    controller.emailChanged(nova.email);
     controller.passwordChanged(TEST_PASSWORD);
     controller.confirmedPasswordChanged(TEST_PASSWORD);
     return controller;
@@ -101,10 +101,10 @@ describe('SignUpController', () => {
       { id: string; username: string; role: number },
     ];
     expect([email, password, user.id, user.username, user.role]).toEqual([
-      'nova@example.com',
+      nova.email,
       TEST_PASSWORD,
       '',
-      'Nova',
+      nova.handle,
       1,
     ]);
     expect(controller.state.status).toBe('submissionSuccess');
@@ -118,10 +118,10 @@ describe('SignUpController', () => {
       recordingSession(),
       query,
     );
-    const first = controller.usernameChanged('Nova');
-    answer('Nova', true);
+    const first = controller.usernameChanged(nova.handle);
+    answer(nova.handle, true);
     await first;
-    controller.emailChanged('nova@example.com');
+    controller.emailChanged(nova.email);
     controller.passwordChanged(TEST_PASSWORD);
     controller.confirmedPasswordChanged(TEST_PASSWORD);
 
@@ -138,10 +138,10 @@ describe('SignUpController', () => {
     const { query, answer, fail } = handAnswers();
     const signUp = jest.fn(async () => {});
     const controller = new SignUpController({ signUp }, recordingSession(), query);
-    const first = controller.usernameChanged('Nova');
-    answer('Nova', true);
+    const first = controller.usernameChanged(nova.handle);
+    answer(nova.handle, true);
     await first;
-    controller.emailChanged('nova@example.com');
+    controller.emailChanged(nova.email);
     controller.passwordChanged(TEST_PASSWORD);
     controller.confirmedPasswordChanged(TEST_PASSWORD);
 
@@ -185,33 +185,33 @@ describe('unsentSignUpReason', () => {
     ['pure', { handle: '', email: '', password: '', repeat: '' }, signUpTexts.emptyForm],
     [
       'invalid',
-      { handle: 'no va', email: 'nova@example.com', password: TEST_PASSWORD, repeat: TEST_PASSWORD },
+      { handle: 'no va', email: nova.email, password: TEST_PASSWORD, repeat: TEST_PASSWORD },
       signUpTexts.invalidHandle,
     ],
     [
       'invalid',
-      { handle: 'Nova', email: 'nova@', password: TEST_PASSWORD, repeat: TEST_PASSWORD },
+      { handle: nova.handle, email: 'nova@', password: TEST_PASSWORD, repeat: TEST_PASSWORD },
       signUpTexts.invalidEmail,
     ],
     [
       'invalid',
-      { handle: 'Nova', email: 'nova@example.com', password: TEST_PASSWORD, repeat: 'Secret#12' },
+      { handle: nova.handle, email: nova.email, password: TEST_PASSWORD, repeat: 'Secret#12' },
       signUpTexts.passwordsDiffer,
     ],
     [
       'invalid',
-      { handle: 'Nova', email: 'nova@example.com', password: 'secret#123', repeat: 'secret#123' },
+      { handle: nova.handle, email: nova.email, password: 'secret#123', repeat: 'secret#123' },
       signUpTexts.weakPassword,
     ],
     // The checklist counts "-" as a special character; the password's own pattern does not.
     [
       'invalid',
-      { handle: 'Nova', email: 'nova@example.com', password: 'SECRET-123', repeat: 'SECRET-123' },
+      { handle: nova.handle, email: nova.email, password: 'SECRET-123', repeat: 'SECRET-123' },
       signUpTexts.weakPassword,
     ],
     [
       'valid',
-      { handle: 'Nova', email: 'nova@example.com', password: TEST_PASSWORD, repeat: TEST_PASSWORD },
+      { handle: nova.handle, email: nova.email, password: TEST_PASSWORD, repeat: TEST_PASSWORD },
       undefined,
     ],
   ] as const)('%s form %j: %s', async (status, fields, reason) => {
@@ -222,7 +222,7 @@ describe('unsentSignUpReason', () => {
   it('a handle nobody has answered for yet counts as taken', () => {
     const fields = {
       handle: 'Unasked',
-      email: 'nova@example.com',
+      email: nova.email,
       password: TEST_PASSWORD,
       repeat: TEST_PASSWORD,
     };

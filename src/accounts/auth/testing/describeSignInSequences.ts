@@ -24,10 +24,9 @@ import {
   type SignInStack,
   type SignInStackOptions,
 } from '@/testing/createAuthTestBackend';
-import { TEST_PASSWORD } from '@/testing/fixtures';
+import { maya, TEST_PASSWORD } from '@/testing/fixtures';
 
 const WRONG_PASSWORD = 'Wrong#1234';
-const maya = { email: 'maya.rivers@example.com', displayName: 'Maya Rivers', photoURL: null };
 
 let addressCount = 0;
 
