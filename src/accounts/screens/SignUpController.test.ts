@@ -69,9 +69,16 @@ describe('SignUpController', () => {
     expect(controller.state.status).toBe('invalid');
   });
 
-  async function filledForm(signUp: SignUpAccounts['signUp']) {
-    const controller = new SignUpController({ signUp }, recordingSession(), async () => true);
-    await controller.usernameChanged(nova.handle);
+  /** A valid form of Nova's; with hand answers, her handle's question is answered by hand. */
+  async function filledForm(signUp: SignUpAccounts['signUp'], answers?: ReturnType<typeof handAnswers>) {
+    const controller = new SignUpController(
+      { signUp },
+      recordingSession(),
+      answers?.query ?? (async () => true),
+    );
+    const typed = controller.usernameChanged(nova.handle);
+    answers?.answer(nova.handle, true);
+    await typed;
     controller.emailChanged(nova.email);
     controller.passwordChanged(TEST_PASSWORD);
     controller.confirmedPasswordChanged(TEST_PASSWORD);
@@ -111,23 +118,16 @@ describe('SignUpController', () => {
   });
 
   it('Register waits for the answer about the handle on screen and sends that handle', async () => {
-    const { query, answer } = handAnswers();
+    const answers = handAnswers();
     const handles: (string | undefined)[] = [];
-    const controller = new SignUpController(
-      { signUp: async (_email, _password, user) => void handles.push(user.username) },
-      recordingSession(),
-      query,
+    const controller = await filledForm(
+      async (_email, _password, user) => void handles.push(user.username),
+      answers,
     );
-    const first = controller.usernameChanged(nova.handle);
-    answer(nova.handle, true);
-    await first;
-    controller.emailChanged(nova.email);
-    controller.passwordChanged(TEST_PASSWORD);
-    controller.confirmedPasswordChanged(TEST_PASSWORD);
 
     const second = controller.usernameChanged('Nova2');
     const submitted = controller.signUpFormSubmitted();
-    answer('Nova2', true);
+    answers.answer('Nova2', true);
     await Promise.all([second, submitted]);
 
     expect(handles).toEqual(['Nova2']);
@@ -135,19 +135,13 @@ describe('SignUpController', () => {
   });
 
   it('a failed question about the handle on screen refuses rather than sending the one checked before', async () => {
-    const { query, answer, fail } = handAnswers();
+    const answers = handAnswers();
     const signUp = jest.fn(async () => {});
-    const controller = new SignUpController({ signUp }, recordingSession(), query);
-    const first = controller.usernameChanged(nova.handle);
-    answer(nova.handle, true);
-    await first;
-    controller.emailChanged(nova.email);
-    controller.passwordChanged(TEST_PASSWORD);
-    controller.confirmedPasswordChanged(TEST_PASSWORD);
+    const controller = await filledForm(signUp, answers);
 
     const second = controller.usernameChanged('Nova2');
     const submitted = controller.signUpFormSubmitted();
-    fail('Nova2');
+    answers.fail('Nova2');
     await expect(second).rejects.toThrow('offline');
     await submitted;
 
