@@ -1,5 +1,8 @@
+import type { AuthRepository } from '@/accounts/auth/AuthRepository';
+import { AppUser, type NewAppUser } from '@/data/models';
 import { paths } from '@/data/schema';
 import { type DocumentData, type Db, Timestamp } from '@/platform/db';
+import type { GoogleIdentity } from '@/platform/googleSignIn/types';
 
 // The identities, times and documents that tests share, so that a test says only what is special
 // about its case.
@@ -9,6 +12,23 @@ export const TEST_PASSWORD = 'Secret#123';
 
 /** The person who signs up and in throughout the tests. */
 export const nova = { email: 'nova@example.com', handle: 'Nova' } as const;
+
+/** Nova as the sign-up form hands her to the accounts: no id yet, her e-mail and her handle. */
+export function novaSigningUp(fields: Omit<NewAppUser, 'id'> = {}): AppUser {
+  return new AppUser({ id: '', email: nova.email, username: nova.handle, ...fields });
+}
+
+/** Signs Nova up with the test password, as the sign-up form does. */
+export function signUpNova(accounts: Pick<AuthRepository, 'signUp'>): Promise<void> {
+  return accounts.signUp(nova.email, TEST_PASSWORD, novaSigningUp());
+}
+
+/** The person who signs in with Google throughout the tests. */
+export const maya: GoogleIdentity = {
+  email: 'maya.rivers@example.com',
+  displayName: 'Maya Rivers',
+  photoURL: null,
+};
 
 /** The bytes of every picture the test picker hands out: the start of a JPEG file. */
 export const PICKED_JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);

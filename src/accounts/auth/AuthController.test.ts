@@ -5,9 +5,8 @@ import { UserRepository } from '@/data/repositories/UserRepository';
 import { ACCOUNT_DELETION_FAILED, type AuthController } from './AuthController';
 import { type AuthTestBackend, createAuthTestBackend, settle } from '@/testing/createAuthTestBackend';
 import { MfaEnrollmentRequired } from './MfaChallenge';
-import { TEST_PASSWORD } from '@/testing/fixtures';
+import { maya, nova, signUpNova, TEST_PASSWORD } from '@/testing/fixtures';
 
-const maya = { email: 'maya.rivers@example.com', displayName: 'Maya Rivers', photoURL: null };
 const someone = new AppUser({ id: 'u-someone', email: 'someone@example.com', username: 'someone' });
 
 beforeEach(() => {
@@ -20,7 +19,7 @@ type Step = (backend: AuthTestBackend, controller: AuthController) => unknown;
 const step = {
   /** The backend signs a new e-mail account in (its address is not verified). */
   emailAccountSignsIn: (async ({ accounts }) => {
-    await accounts.createUserWithEmail('nova@example.com', TEST_PASSWORD);
+    await accounts.createUserWithEmail(nova.email, TEST_PASSWORD);
   }) satisfies Step,
   backendSignsOut: (async ({ accounts }) => {
     await accounts.signOut();
@@ -204,11 +203,7 @@ describe('AuthController, from a signed-out start', () => {
 describe('AuthController, at start-up', () => {
   it('the user cached by the last run, still signed in, starts authenticated and stays so', async () => {
     const backend = await createAuthTestBackend();
-    await backend.repository.signUp(
-      'nova@example.com',
-      TEST_PASSWORD,
-      new AppUser({ id: '', email: 'nova@example.com', username: 'Nova' }),
-    );
+    await signUpNova(backend.repository);
     await settle();
 
     const relaunched = backend.relaunch();
@@ -241,11 +236,7 @@ describe('AuthController, at start-up', () => {
 
 describe('AuthController, deleting the account', () => {
   async function signedUp(backend: AuthTestBackend) {
-    await backend.repository.signUp(
-      'nova@example.com',
-      TEST_PASSWORD,
-      new AppUser({ id: '', email: 'nova@example.com', username: 'Nova' }),
-    );
+    await signUpNova(backend.repository);
     await settle();
     return backend.accounts.currentUser()!.uid;
   }
@@ -266,7 +257,7 @@ describe('AuthController, deleting the account', () => {
 
     expect(statuses()).toEqual(['signingUp', 'unauthenticated']);
     expect(await new UserRepository(backend.db).getUser(uid)).toBeUndefined();
-    await expect(backend.accounts.signInWithEmail('nova@example.com', TEST_PASSWORD)).rejects.toMatchObject({
+    await expect(backend.accounts.signInWithEmail(nova.email, TEST_PASSWORD)).rejects.toMatchObject({
       code: 'user-not-found',
     });
     expect(backend.session.currentUser).toBeUndefined();
@@ -292,7 +283,7 @@ describe('AuthController, deleting the account', () => {
     // The log-out that the screen asked for still happens, after the deletion gave up.
     expect(statuses()).toEqual(['signingUp', 'unauthenticated']);
     expect((await new UserRepository(backend.db).getUser(uid))?.toJson()).toEqual(stored?.toJson());
-    await expect(backend.accounts.signInWithEmail('nova@example.com', TEST_PASSWORD)).resolves.toMatchObject({
+    await expect(backend.accounts.signInWithEmail(nova.email, TEST_PASSWORD)).resolves.toMatchObject({
       user: { uid },
     });
   });

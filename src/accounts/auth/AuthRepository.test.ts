@@ -7,12 +7,11 @@ import { lastCode } from '@/platform/embedded/accounts/testAccounts';
 import { type AuthTestBackend, createAuthTestBackend, settle } from '@/testing/createAuthTestBackend';
 import { LogInFailure, PasswordResetFailure, SignUpFailure } from './authFailures';
 import { MfaEnrollmentRequired } from './MfaChallenge';
-import { TEST_PASSWORD } from '@/testing/fixtures';
+import { maya, nova, novaSigningUp, TEST_PASSWORD } from '@/testing/fixtures';
 
 const PHONE = '+15555550142';
-const maya = { email: 'maya.rivers@example.com', displayName: 'Maya Rivers', photoURL: null };
-const nova = () =>
-  new AppUser({ id: '', email: 'nova@example.com', username: 'Nova', favoriteYorbIds: ['y1'] });
+/** Nova as the sign-up form hands her over, with a favourite picked before signing up. */
+const novaWithFavourite = () => novaSigningUp({ favoriteYorbIds: ['y1'] });
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -40,25 +39,25 @@ async function googleEnrolled(backend: AuthTestBackend) {
 describe('AuthRepository.signUp', () => {
   it('creates the account, names it after the handle and writes its users document', async () => {
     const backend = await createAuthTestBackend();
-    await backend.repository.signUp('nova@example.com', TEST_PASSWORD, nova());
+    await backend.repository.signUp(nova.email, TEST_PASSWORD, novaWithFavourite());
     const account = backend.accounts.currentUser()!;
-    expect(account.displayName).toBe('Nova');
+    expect(account.displayName).toBe(nova.handle);
     const stored = await usersOf(backend).getUser(account.uid);
-    expect(stored).toMatchObject({ id: account.uid, username: 'Nova', favoriteYorbIds: ['y1'] });
+    expect(stored).toMatchObject({ id: account.uid, username: nova.handle, favoriteYorbIds: ['y1'] });
     expect(backend.repository.isNewUser).toBe(true);
     await settle();
     expect(JSON.parse(backend.preferences.getString('user') ?? '{}')).toMatchObject({ id: account.uid });
   });
 
   it.each([
-    ['an address in use', 'nova@example.com', TEST_PASSWORD, 'An account already exists for that email.'],
+    ['an address in use', nova.email, TEST_PASSWORD, 'An account already exists for that email.'],
     ['a malformed address', 'nova', TEST_PASSWORD, 'Email is not valid or badly formatted.'],
     ['a weak password', 'other@example.com', 'abc', 'Please enter a stronger password.'],
   ])('refuses %s with its text', async (_name, email, password, message) => {
     const backend = await createAuthTestBackend();
-    await backend.accounts.createUserWithEmail('nova@example.com', TEST_PASSWORD);
+    await backend.accounts.createUserWithEmail(nova.email, TEST_PASSWORD);
     await backend.accounts.signOut();
-    const failure = backend.repository.signUp(email, password, nova());
+    const failure = backend.repository.signUp(email, password, novaWithFavourite());
     await expect(failure).rejects.toBeInstanceOf(SignUpFailure);
     await expect(failure).rejects.toThrow(message);
   });
@@ -66,7 +65,7 @@ describe('AuthRepository.signUp', () => {
   it('a failure that is not the backend’s, before the account exists, gets the default text', async () => {
     const backend = await createAuthTestBackend();
     jest.spyOn(backend.accounts, 'createUserWithEmail').mockRejectedValueOnce(new Error('disk full'));
-    await expect(backend.repository.signUp('nova@example.com', TEST_PASSWORD, nova())).rejects.toThrow(
+    await expect(backend.repository.signUp(nova.email, TEST_PASSWORD, novaWithFavourite())).rejects.toThrow(
       new SignUpFailure('An unknown exception occurred.'),
     );
   });
@@ -75,12 +74,12 @@ describe('AuthRepository.signUp', () => {
 describe('AuthRepository.logInWithEmail', () => {
   it('a uid without a users document signs in as the account itself, with no session user yet', async () => {
     const backend = await createAuthTestBackend();
-    const { user: account } = await backend.accounts.createUserWithEmail('nova@example.com', TEST_PASSWORD);
+    const { user: account } = await backend.accounts.createUserWithEmail(nova.email, TEST_PASSWORD);
     await backend.accounts.signOut();
     const published: AppUser[] = [];
     backend.repository.signedInUsers.listen((user) => published.push(user));
 
-    await backend.repository.logInWithEmail('nova@example.com', TEST_PASSWORD);
+    await backend.repository.logInWithEmail(nova.email, TEST_PASSWORD);
 
     expect(backend.accounts.currentUser()).not.toBeNull();
     expect(backend.session.currentUser).toBeUndefined();
@@ -90,15 +89,15 @@ describe('AuthRepository.logInWithEmail', () => {
 
   it('loads the user’s lists before the user is published', async () => {
     const backend = await createAuthTestBackend();
-    const { user } = await backend.accounts.createUserWithEmail('nova@example.com', TEST_PASSWORD);
+    const { user } = await backend.accounts.createUserWithEmail(nova.email, TEST_PASSWORD);
     await backend.db
       .doc(`users/${user.uid}`)
-      .set({ ...nova().toJson(), id: user.uid, viewed_entries: ['e1'] });
+      .set({ ...novaWithFavourite().toJson(), id: user.uid, viewed_entries: ['e1'] });
     await backend.accounts.signOut();
     const seen: (readonly string[])[] = [];
     backend.repository.signedInUsers.listen(() => seen.push(backend.userData.localStore.viewedEntries));
 
-    await backend.repository.logInWithEmail('nova@example.com', TEST_PASSWORD);
+    await backend.repository.logInWithEmail(nova.email, TEST_PASSWORD);
 
     expect(seen).toEqual([['e1']]);
   });
@@ -110,10 +109,10 @@ describe('AuthRepository.logInWithEmail', () => {
       TEST_PASSWORD,
       'Email is not found, please create an account.',
     ],
-    ['a wrong password', 'nova@example.com', 'Wrong#123', 'Incorrect password, please try again.'],
+    ['a wrong password', nova.email, 'Wrong#123', 'Incorrect password, please try again.'],
   ])('refuses %s with its text', async (_name, email, password, message) => {
     const backend = await createAuthTestBackend();
-    await backend.accounts.createUserWithEmail('nova@example.com', TEST_PASSWORD);
+    await backend.accounts.createUserWithEmail(nova.email, TEST_PASSWORD);
     await backend.accounts.signOut();
     const failure = backend.repository.logInWithEmail(email, password);
     await expect(failure).rejects.toBeInstanceOf(LogInFailure);
@@ -205,12 +204,14 @@ describe('AuthRepository.completeSignIn', () => {
 describe('AuthRepository.updateProfile', () => {
   it('with nobody signed in gives none', async () => {
     const backend = await createAuthTestBackend();
-    await expect(backend.repository.updateProfile('https://img/p.png', nova())).resolves.toBeUndefined();
+    await expect(
+      backend.repository.updateProfile('https://img/p.png', novaWithFavourite()),
+    ).resolves.toBeUndefined();
   });
 
   it('sets the backend photo and updates the users document with the lower-case handle', async () => {
     const backend = await createAuthTestBackend();
-    await backend.repository.signUp('nova@example.com', TEST_PASSWORD, nova());
+    await backend.repository.signUp(nova.email, TEST_PASSWORD, novaWithFavourite());
     const uid = backend.accounts.currentUser()!.uid;
     const edited = new AppUser({ id: uid, username: 'NovaStar', description: 'Hi there' });
 
@@ -230,8 +231,8 @@ describe('AuthRepository.updateProfile', () => {
 describe('AuthRepository.reauthenticateAndUpdatePassword', () => {
   async function signedUp() {
     const backend = await createAuthTestBackend();
-    await backend.repository.signUp('nova@example.com', TEST_PASSWORD, nova());
-    const user = new AppUser({ id: backend.accounts.currentUser()!.uid, email: 'nova@example.com' });
+    await backend.repository.signUp(nova.email, TEST_PASSWORD, novaWithFavourite());
+    const user = new AppUser({ id: backend.accounts.currentUser()!.uid, email: nova.email });
     return { backend, user };
   }
 
@@ -239,7 +240,7 @@ describe('AuthRepository.reauthenticateAndUpdatePassword', () => {
     const { backend, user } = await signedUp();
     await backend.repository.reauthenticateAndUpdatePassword('Newer#456', TEST_PASSWORD, user);
     await backend.accounts.signOut();
-    await expect(backend.accounts.signInWithEmail('nova@example.com', 'Newer#456')).resolves.toBeDefined();
+    await expect(backend.accounts.signInWithEmail(nova.email, 'Newer#456')).resolves.toBeDefined();
   });
 
   it.each(['wrong-password', 'invalid-credential'])(
@@ -275,9 +276,9 @@ describe('AuthRepository.reauthenticateAndUpdatePassword', () => {
 describe('AuthRepository.sendPasswordReset', () => {
   it('sends the reset e-mail', async () => {
     const backend = await createAuthTestBackend();
-    await backend.accounts.createUserWithEmail('nova@example.com', TEST_PASSWORD);
-    await backend.repository.sendPasswordReset('nova@example.com');
-    expect(lastCode(backend.notices, 'passwordReset', 'nova@example.com')).toHaveLength(32);
+    await backend.accounts.createUserWithEmail(nova.email, TEST_PASSWORD);
+    await backend.repository.sendPasswordReset(nova.email);
+    expect(lastCode(backend.notices, 'passwordReset', nova.email)).toHaveLength(32);
   });
 
   it('an unknown address reads as its text', async () => {
@@ -291,14 +292,14 @@ describe('AuthRepository.sendPasswordReset', () => {
     const backend = await createAuthTestBackend();
     const offline = new TypeError('Network down');
     jest.spyOn(backend.accounts, 'sendPasswordResetEmail').mockRejectedValueOnce(offline);
-    await expect(backend.repository.sendPasswordReset('nova@example.com')).rejects.toBe(offline);
+    await expect(backend.repository.sendPasswordReset(nova.email)).rejects.toBe(offline);
   });
 });
 
 describe('AuthRepository.deleteAccount', () => {
   it('when the backend fails after accepting the check, the document is written back with every field', async () => {
     const backend = await createAuthTestBackend();
-    await backend.repository.signUp('nova@example.com', TEST_PASSWORD, nova());
+    await backend.repository.signUp(nova.email, TEST_PASSWORD, novaWithFavourite());
     const uid = backend.accounts.currentUser()!.uid;
     const document = backend.db.doc(paths.user(uid));
     await document.set({ chattingWith: ['u9'], viewed_entries: ['e1'] }, { merge: true });
@@ -317,7 +318,7 @@ describe('AuthRepository.deleteAccount', () => {
 describe('AuthRepository.logOut', () => {
   it('the next person to sign in does not inherit the last one’s handle, phone or favourites', async () => {
     const backend = await createAuthTestBackend();
-    await backend.repository.signUp('nova@example.com', TEST_PASSWORD, nova());
+    await backend.repository.signUp(nova.email, TEST_PASSWORD, novaWithFavourite());
     await backend.repository.logOut();
     expect([backend.repository.pendingUser, backend.repository.isNewUser]).toEqual([undefined, false]);
 
@@ -326,13 +327,17 @@ describe('AuthRepository.logOut', () => {
     backend.google.next = maya;
     await backend.repository.signInWithGoogle();
 
-    expect(mapped.at(-1)).toMatchObject({ email: maya.email, username: 'Maya Rivers', favoriteYorbIds: [] });
+    expect(mapped.at(-1)).toMatchObject({
+      email: maya.email,
+      username: maya.displayName,
+      favoriteYorbIds: [],
+    });
     expect(backend.preferences.getString('user')).toBeUndefined();
   });
 
   it('signs out and resets the session, keeping the list of who saw the tutorial', async () => {
     const backend = await createAuthTestBackend();
-    await backend.repository.signUp('nova@example.com', TEST_PASSWORD, nova());
+    await backend.repository.signUp(nova.email, TEST_PASSWORD, novaWithFavourite());
     await backend.preferences.setStringList('firstYorbRunUsersList', ['u1']);
     await backend.repository.logOut();
     await settle();
@@ -347,7 +352,7 @@ describe('AuthRepository.logOut', () => {
 describe('AuthRepository.user', () => {
   it('gives each new listener the current user first, mapped', async () => {
     const backend = await createAuthTestBackend();
-    const { user } = await backend.accounts.createUserWithEmail('nova@example.com', TEST_PASSWORD);
+    const { user } = await backend.accounts.createUserWithEmail(nova.email, TEST_PASSWORD);
     const seen: AppUser[] = [];
     backend.repository.user.listen((mapped) => seen.push(mapped));
     expect(seen.map((u) => u.id)).toEqual([user.uid]);
@@ -358,11 +363,11 @@ describe('AuthRepository.user', () => {
   it('while a pending user is set, it supplies the profile and becomes the session user', async () => {
     const backend = await createAuthTestBackend();
     backend.repository.user.listen(() => {});
-    backend.repository.pendingUser = nova().copyWith({ phoneNumber: PHONE, description: 'hi' });
-    await backend.accounts.createUserWithEmail('nova@example.com', TEST_PASSWORD);
+    backend.repository.pendingUser = novaWithFavourite().copyWith({ phoneNumber: PHONE, description: 'hi' });
+    await backend.accounts.createUserWithEmail(nova.email, TEST_PASSWORD);
     expect(backend.session.currentUser).toMatchObject({
-      email: 'nova@example.com',
-      username: 'Nova',
+      email: nova.email,
+      username: nova.handle,
       phoneNumber: PHONE,
       description: 'hi',
       favoriteYorbIds: ['y1'],

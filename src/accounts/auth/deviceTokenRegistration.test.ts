@@ -1,18 +1,12 @@
-import { AppUser } from '@/data/models';
-
 import { type AuthTestBackend, createAuthTestBackend, settle } from '@/testing/createAuthTestBackend';
-import { TEST_PASSWORD } from '@/testing/fixtures';
+import { nova, signUpNova, TEST_PASSWORD } from '@/testing/fixtures';
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 async function signUp(backend: AuthTestBackend): Promise<string> {
-  await backend.repository.signUp(
-    'nova@example.com',
-    TEST_PASSWORD,
-    new AppUser({ id: '', email: 'nova@example.com', username: 'Nova' }),
-  );
+  await signUpNova(backend.repository);
   await settle();
   return backend.accounts.currentUser()!.uid;
 }
@@ -52,7 +46,7 @@ describe('device token registration', () => {
     backend.session.notificationsOn = !sessionSwitch;
     backend.push.token = 'new-device';
 
-    await backend.repository.logInWithEmail('nova@example.com', TEST_PASSWORD);
+    await backend.repository.logInWithEmail(nova.email, TEST_PASSWORD);
     await settle();
 
     expect(await tokenDocument(backend, uid)).toEqual({
@@ -108,7 +102,7 @@ describe('pause on log-out', () => {
     const backend = await createAuthTestBackend();
     const uid = await signUp(backend);
     await backend.repository.logOut();
-    await backend.repository.logInWithEmail('nova@example.com', TEST_PASSWORD);
+    await backend.repository.logInWithEmail(nova.email, TEST_PASSWORD);
     await settle();
     expect(await tokenDocument(backend, uid)).toMatchObject({ notificationPaused: false });
   });

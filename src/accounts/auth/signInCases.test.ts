@@ -5,16 +5,15 @@ import { lastCode } from '@/platform/embedded/accounts/testAccounts';
 
 import { type AuthTestBackend, createAuthTestBackend, settle } from '@/testing/createAuthTestBackend';
 import { MfaEnrollmentRequired, MfaSignInRequired } from './MfaChallenge';
-import { TEST_PASSWORD } from '@/testing/fixtures';
+import { maya, nova, signUpNova, TEST_PASSWORD } from '@/testing/fixtures';
 
 const PHONE = '+15555550142';
-const maya = { email: 'maya.rivers@example.com', displayName: 'Maya Rivers', photoURL: null };
 
 /** An e-mail account with its users document, signed out again. */
 async function seedEmailUser(backend: AuthTestBackend): Promise<AppUser> {
-  const { user } = await backend.accounts.createUserWithEmail('nova@example.com', TEST_PASSWORD);
+  const { user } = await backend.accounts.createUserWithEmail(nova.email, TEST_PASSWORD);
   const stored = await new UserRepository(backend.db).createUser(
-    new AppUser({ id: user.uid, email: 'nova@example.com', username: 'Nova' }),
+    new AppUser({ id: user.uid, email: nova.email, username: nova.handle }),
   );
   await backend.accounts.signOut();
   return stored;
@@ -84,24 +83,19 @@ const cases: [string, SignInCase][] = [
   [
     'e-mail sign-up of a new user',
     {
-      run: ({ repository }) =>
-        repository.signUp(
-          'nova@example.com',
-          TEST_PASSWORD,
-          new AppUser({ id: '', email: 'nova@example.com', username: 'Nova' }),
-        ),
+      run: ({ repository }) => signUpNova(repository),
       expected: ({ accounts }, outcome) => {
         expect(outcome.statuses).toEqual(['signingUp']);
         const uid = accounts.currentUser()!.uid;
         const created = new AppUser({
           id: uid,
-          email: 'nova@example.com',
-          username: 'Nova',
+          email: nova.email,
+          username: nova.handle,
           photo: DEFAULT_AVATAR_URL,
         });
         expect(outcome.sessionUser?.toJson()).toEqual(created.toJson());
         expect(outcome.storedUser?.toJson()).toEqual(created.toJson());
-        expect(outcome.stateUser).toMatchObject({ id: uid, username: 'Nova' });
+        expect(outcome.stateUser).toMatchObject({ id: uid, username: nova.handle });
       },
     },
   ],
@@ -109,13 +103,13 @@ const cases: [string, SignInCase][] = [
     'e-mail log-in of a returning user',
     {
       seed: seedEmailUser,
-      run: ({ repository }) => repository.logInWithEmail('nova@example.com', TEST_PASSWORD),
+      run: ({ repository }) => repository.logInWithEmail(nova.email, TEST_PASSWORD),
       expected: (_backend, outcome) => {
         // The backend's sign-in waits for the users document, so the stored user is the first one.
         expect(outcome.statuses).toEqual(['authenticated']);
         expect(outcome.sessionUser?.toJson()).toEqual(outcome.storedUser?.toJson());
         expect(outcome.stateUser.toJson()).toEqual(outcome.storedUser?.toJson());
-        expect(outcome.stateUser.username).toBe('Nova');
+        expect(outcome.stateUser.username).toBe(nova.handle);
       },
     },
   ],
@@ -124,7 +118,7 @@ const cases: [string, SignInCase][] = [
     {
       seed: seedEmailUser,
       run: async ({ repository }) => {
-        await expect(repository.logInWithEmail('nova@example.com', 'Wrong#123')).rejects.toThrow(
+        await expect(repository.logInWithEmail(nova.email, 'Wrong#123')).rejects.toThrow(
           'Incorrect password, please try again.',
         );
       },

@@ -4,7 +4,7 @@ import { AppUser } from '@/data/models';
 import { keys, paths } from '@/data/schema';
 import { DEMO_GOOGLE_IDENTITIES } from '@/platform/embedded/accounts/googleIdentities';
 import { createTestApp, settle, type TestApp } from '@/testing/createTestApp';
-import { TEST_PASSWORD } from '@/testing/fixtures';
+import { nova, TEST_PASSWORD } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { AuthenticationScreen, legalPages } from './AuthenticationScreen';
@@ -31,10 +31,10 @@ const banner = () => screen.getByTestId('message-banner');
 describe('log-in form', () => {
   it('a known account logs in: the status turns authenticated and the only page stays', async () => {
     const app = await openScreen();
-    await app.registerAccount('nova@example.com', 'Nova');
+    await app.registerAccount(nova.email, nova.handle);
     const errors = jest.spyOn(console, 'error');
 
-    typeInto('login-email', 'nova@example.com');
+    typeInto('login-email', nova.email);
     typeInto('login-password', TEST_PASSWORD);
     await press(screen.getByRole('button', { name: 'Log in' }));
 
@@ -42,7 +42,7 @@ describe('log-in form', () => {
     // Going back from the stack's only page is an action no navigator handles.
     expect(errors.mock.calls.flat().join(' ')).not.toMatch(/GO_BACK|POP/);
     errors.mockRestore();
-    expect(app.session.currentUser?.username).toBe('Nova');
+    expect(app.session.currentUser?.username).toBe(nova.handle);
     expect(screen.getByTestId('authentication-screen')).toBeOnTheScreen();
     expect(app.events()).toContainEqual({
       kind: 'event',
@@ -79,9 +79,9 @@ describe('log-in form', () => {
 
   it('the done key of the password field logs in like the button', async () => {
     const app = await openScreen();
-    await app.registerAccount('nova@example.com', 'Nova');
+    await app.registerAccount(nova.email, nova.handle);
 
-    typeInto('login-email', 'nova@example.com');
+    typeInto('login-email', nova.email);
     typeInto('login-password', TEST_PASSWORD);
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     await settle();
@@ -91,7 +91,7 @@ describe('log-in form', () => {
 
   it.each([
     ['empty fields', '', '', 'Email is not valid or badly formatted.'],
-    ['a wrong password', 'nova@example.com', 'Wrong#1234', 'Incorrect password, please try again.'],
+    ['a wrong password', nova.email, 'Wrong#1234', 'Incorrect password, please try again.'],
     [
       'an address without account',
       'ghost@example.com',
@@ -102,7 +102,7 @@ describe('log-in form', () => {
     '%s: the backend code shows its text in a banner and is logged',
     async (_case, email, password, text) => {
       const app = await openScreen();
-      await app.registerAccount('nova@example.com', 'Nova');
+      await app.registerAccount(nova.email, nova.handle);
 
       if (email) typeInto('login-email', email);
       if (password) typeInto('login-password', password);
@@ -152,10 +152,10 @@ describe('log-in form', () => {
 
   it('the Google chooser refuses a typed address of a password account and takes a new one', async () => {
     const app = await openScreen();
-    await app.registerAccount('nova@example.com', 'Nova');
+    await app.registerAccount(nova.email, nova.handle);
     await press(screen.getByRole('button', { name: 'Sign in with Google' }));
 
-    typeInto('google-identity-email', 'nova@example.com');
+    typeInto('google-identity-email', nova.email);
     await settle();
 
     expect(screen.getByTestId('google-identity-chooser')).toHaveTextContent(
@@ -260,7 +260,7 @@ describe('password reset sheet', () => {
   });
 
   async function openSheet(app: TestApp) {
-    await app.registerAccount('nova@example.com', 'Nova');
+    await app.registerAccount(nova.email, nova.handle);
     await press(screen.getByTestId('ForgotPasswordModal'));
   }
 
@@ -288,7 +288,7 @@ describe('password reset sheet', () => {
     const app = await openScreen();
     await openSheet(app);
 
-    typeInto('reset-password-email', 'nova@example.com');
+    typeInto('reset-password-email', nova.email);
     await press(screen.getByRole('button', { name: 'Reset' }));
 
     await waitFor(() => expect(screen.queryByTestId('reset-password-sheet')).toBeNull());
@@ -301,7 +301,7 @@ describe('password reset sheet', () => {
 
     await waitFor(() => expect(screen.queryByTestId('reset-code-notice')).toBeNull());
     expect(banner()).toHaveTextContent(/You can now log in with your new password\./);
-    typeInto('login-email', 'nova@example.com');
+    typeInto('login-email', nova.email);
     typeInto('login-password', 'Newer#1234');
     await press(screen.getByRole('button', { name: 'Log in' }));
     await waitFor(() => expect(app.authController.state.status).toBe('authenticated'));
@@ -310,7 +310,7 @@ describe('password reset sheet', () => {
   it('a new password the backend refuses keeps the demo e-mail open and says why', async () => {
     const app = await openScreen();
     await openSheet(app);
-    typeInto('reset-password-email', 'nova@example.com');
+    typeInto('reset-password-email', nova.email);
     await press(screen.getByRole('button', { name: 'Reset' }));
 
     typeInto('reset-new-password', 'abc');
@@ -318,9 +318,7 @@ describe('password reset sheet', () => {
 
     await waitFor(() => expect(banner()).toHaveTextContent(/Please enter a stronger password\./));
     expect(screen.getByTestId('reset-code-notice')).toBeOnTheScreen();
-    await expect(
-      app.authRepository.logInWithEmail('nova@example.com', TEST_PASSWORD),
-    ).resolves.toBeUndefined();
+    await expect(app.authRepository.logInWithEmail(nova.email, TEST_PASSWORD)).resolves.toBeUndefined();
   });
 
   it('the backdrop closes the sheet without sending anything', async () => {
@@ -365,15 +363,15 @@ describe('sign-up form', () => {
   it('a valid form creates the account and its document; the status turns signingUp', async () => {
     const app = await openForm();
 
-    await fillForm('Nova', 'nova@example.com', TEST_PASSWORD);
+    await fillForm(nova.handle, nova.email, TEST_PASSWORD);
     await press(screen.getByRole('button', { name: 'Register' }));
 
     await waitFor(() => expect(app.authController.state.status).toBe('signingUp'));
     const uid = app.platform.auth.currentUser()!.uid;
     const stored = (await app.platform.db.doc(paths.user(uid)).get()).data();
     expect(stored).toMatchObject({
-      email: 'nova@example.com',
-      username: 'Nova',
+      email: nova.email,
+      username: nova.handle,
       [keys.user.usernameLowercase]: 'nova',
     });
     expect(app.events()).toContainEqual({
@@ -385,9 +383,9 @@ describe('sign-up form', () => {
 
   it('an address already in use: the banner and the event carry the backend text, the form keeps its contents', async () => {
     const app = await openForm();
-    await app.registerAccount('nova@example.com', 'Nova');
+    await app.registerAccount(nova.email, nova.handle);
 
-    await fillForm('Nova2', 'nova@example.com', TEST_PASSWORD);
+    await fillForm('Nova2', nova.email, TEST_PASSWORD);
     await press(screen.getByRole('button', { name: 'Register' }));
 
     await waitFor(() => expect(banner()).toHaveTextContent(/An account already exists for that email\./));
@@ -396,12 +394,12 @@ describe('sign-up form', () => {
       name: 'action_failed',
       parameters: { title: 'Error signing up', error: 'An account already exists for that email.' },
     });
-    expect(screen.getByTestId('signup-email')).toHaveProp('value', 'nova@example.com');
+    expect(screen.getByTestId('signup-email')).toHaveProp('value', nova.email);
   });
 
   it('a taken handle is refused with its own texts', async () => {
     const app = await openForm();
-    await app.registerAccount('nova@example.com', 'Nova');
+    await app.registerAccount(nova.email, nova.handle);
 
     await fillForm('NOVA', 'other@example.com', TEST_PASSWORD);
     await press(screen.getByRole('button', { name: 'Register' }));
@@ -434,7 +432,7 @@ describe('sign-up form', () => {
   it('the done key of the repeat field registers like the button', async () => {
     const app = await openForm();
 
-    await fillForm('Nova', 'nova@example.com', TEST_PASSWORD);
+    await fillForm(nova.handle, nova.email, TEST_PASSWORD);
     fireEvent(screen.getByTestId('signup-repeat'), 'submitEditing');
     await settle();
 

@@ -30,11 +30,10 @@ export type ProfileSetupDependencies = {
   readonly completeProfile: (user: AppUser) => void;
 };
 
-/** What "Continue" takes from the page: the two fields, whether the handle is shown, the photo so far. */
+/** What "Continue" takes from the page: the description, whether the handle is shown, the photo so far. */
 export type ProfileSetupForm = {
   /** The handle field is shown (Google accounts, pre-filled from the account). */
   readonly prefilled: boolean;
-  readonly handle: string;
   readonly description: string;
   /** The account's photo, copied into the page; none for e-mail sign-ups. */
   readonly photoUrl: string | undefined;
@@ -53,12 +52,22 @@ export class ProfileSetupController extends StateController<ProfileSetupState> {
     super(ProfileSetupState.initial, ProfileSetupState.equals);
   }
 
-  /** Validates the handle after asking whether it is free; a failed query rejects. */
+  /** The handle field's first text, the account's own handle; asks nothing. */
+  prefillHandle(handle: string): void {
+    this.emit(this.state.copyWith({ handle }));
+  }
+
+  /**
+   * Shows the typed handle at once and validates it after asking whether it is free; a failed
+   * query rejects. The input is published only while its handle is still the one on screen, so a
+   * late answer about a handle typed over since can't put its error under the newer one.
+   */
   async checkHandle(text: string): Promise<FormStatus> {
+    this.emit(this.state.copyWith({ handle: text }));
     await UsernameInput.handleAvailability.check(text, (handle) => this.isHandleFree(handle));
     const username = UsernameInput.dirty(text);
     const formStatus = formStatusOf([username]);
-    this.emit(this.state.copyWith({ username, formStatus }));
+    if (text === this.state.handle) this.emit(this.state.copyWith({ username, formStatus }));
     return formStatus;
   }
 
@@ -91,7 +100,7 @@ export class ProfileSetupController extends StateController<ProfileSetupState> {
   }
 
   /**
-   * "Continue": checks the shown handle, stores the picture, saves the profile and completes it.
+   * "Continue": checks the handle on screen, stores the picture, saves the profile and completes it.
    * The session takes the new profile only once the backend has it, so a failed save leaves the
    * person on this page to try again instead of entering the app with a profile nobody stored.
    * A second tap while one runs joins it.
@@ -106,12 +115,13 @@ export class ProfileSetupController extends StateController<ProfileSetupState> {
   private async runContinue(form: ProfileSetupForm): Promise<ContinueOutcome> {
     const user = this.deps.session.currentUser;
     if (!user) throw new Error('Profile setup needs the signed-up user');
+    const typed = this.state.handle;
     // The button waits from the first tap, also while the handle is being checked.
     this.emit(this.state.copyWith({ status: 'loading' }));
     try {
       if (form.prefilled) {
-        if (form.handle === '') return this.refuse(profileSetupTexts.pickHandle);
-        if ((await this.checkHandle(form.handle)) !== 'valid')
+        if (typed === '') return this.refuse(profileSetupTexts.pickHandle);
+        if ((await this.checkHandle(typed)) !== 'valid')
           return this.refuse(profileSetupTexts.registrationFailed);
       }
       const uploaded = await this.uploadPicture(user.id);
@@ -119,7 +129,7 @@ export class ProfileSetupController extends StateController<ProfileSetupState> {
       // A failed upload went back to `initial`; the save still runs, and no second tap may start.
       this.emit(this.state.copyWith({ status: 'loading' }));
       const photo = uploaded ?? form.photoUrl;
-      const handle = form.handle === '' ? user.username : normaliseHandle(form.handle);
+      const handle = typed === '' ? user.username : normaliseHandle(typed);
       const updated = user.copyWith({
         username: handle,
         description: form.description,

@@ -9,7 +9,7 @@ import { DEMO_GOOGLE_IDENTITIES } from '@/platform/embedded/accounts/googleIdent
 import type { PickedPicture } from '@/platform/mediaPicker/types';
 import { FileStorageError } from '@/platform/storage/FileStorageError';
 import { createTestApp, settle, type TestApp } from '@/testing/createTestApp';
-import { PICKED_JPEG, TEST_PASSWORD } from '@/testing/fixtures';
+import { nova, PICKED_JPEG, signUpNova } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { ProfileSetupScreen } from './ProfileSetupScreen';
@@ -25,11 +25,7 @@ const picked: PickedPicture = {
 /** Right after an e-mail sign-up: the account is signed in and the status is signingUp. */
 async function afterEmailSignUp() {
   const app = await createTestApp();
-  await app.authRepository.signUp(
-    'nova@example.com',
-    TEST_PASSWORD,
-    new AppUser({ id: '', email: 'nova@example.com', username: 'Nova' }),
-  );
+  await signUpNova(app.authRepository);
   await settle();
   expect(app.authController.state.status).toBe('signingUp');
   return app;
@@ -97,8 +93,14 @@ describe('profile setup after an e-mail sign-up', () => {
     await press('Continue');
 
     await waitFor(() => expect(app.authController.state.status).toBe('authenticated'));
-    expect(await storedUser(app)).toMatchObject({ username: 'Nova', description: 'Drummer from Lisbon' });
-    expect(app.session.currentUser).toMatchObject({ username: 'Nova', description: 'Drummer from Lisbon' });
+    expect(await storedUser(app)).toMatchObject({
+      username: nova.handle,
+      description: 'Drummer from Lisbon',
+    });
+    expect(app.session.currentUser).toMatchObject({
+      username: nova.handle,
+      description: 'Drummer from Lisbon',
+    });
     // Without a photo the profile is not "finished".
     expect(app.events().map((e) => e.parameters.title)).not.toContain('Finished creating user');
   });
@@ -128,7 +130,7 @@ describe('profile setup after an e-mail sign-up', () => {
       name: 'action_succeed',
       parameters: {
         title: 'Finished creating user',
-        username: 'Nova',
+        username: nova.handle,
         // Neither the picture nor the description itself goes to analytics.
         uploaded_image: 'true',
         user_description: 'true',
@@ -203,7 +205,7 @@ describe('profile setup after an e-mail sign-up', () => {
     await press('Skip');
 
     expect(app.authController.state.status).toBe('authenticated');
-    expect(app.authController.state.user.username).toBe('Nova');
+    expect(app.authController.state.user.username).toBe(nova.handle);
   });
 });
 

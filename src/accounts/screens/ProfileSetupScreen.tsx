@@ -26,8 +26,8 @@ import { handleErrorText } from './signUpTexts';
 const DESCRIPTION_MAX_LENGTH = 130;
 const DESCRIPTION_LINES = 4;
 
-/** The account's photo and handle, copied into the page once its first frame is up. */
-type Prefill = { readonly photoUrl: string | undefined; readonly handle: string };
+/** The account's photo, copied into the page once its first frame is up (its handle goes to the controller). */
+type Prefill = { readonly photoUrl: string | undefined };
 
 /**
  * Profile setup after sign-up: the picture, the description and, for a Google account, the
@@ -52,9 +52,6 @@ export function ProfileSetupScreen() {
   const state = useControllerState(controller);
   const { wp } = useScreenSize();
   const [prefill, setPrefill] = useState<Prefill>();
-  // The controller publishes a handle only once its availability is known, so the field shows
-  // what was typed meanwhile; the description is the controller's own.
-  const [handle, setHandle] = useState('');
   const [choosingSource, setChoosingSource] = useState(false);
 
   useScreenView(session.analytics, ScreenName.profileSetup);
@@ -63,11 +60,11 @@ export function ProfileSetupScreen() {
       const user = session.currentUser;
       // Only accounts made by Google sign-in have a provider, and with it a photo and a handle.
       if (!user?.provider) return;
-      setPrefill({ photoUrl: user.photo, handle: user.username ?? '' });
-      setHandle(user.username ?? '');
+      setPrefill({ photoUrl: user.photo });
+      controller.prefillHandle(user.username ?? '');
     });
     return () => cancelAnimationFrame(frame);
-  }, [session]);
+  }, [session, controller]);
 
   const skip = useCallback(() => {
     const user = session.currentUser;
@@ -85,7 +82,6 @@ export function ProfileSetupScreen() {
     controller
       .continueSetup({
         prefilled: prefill !== undefined,
-        handle,
         description: state.description ?? '',
         photoUrl: prefill?.photoUrl,
       })
@@ -125,11 +121,8 @@ export function ProfileSetupScreen() {
             <View style={styles.handle}>
               <AppTextField
                 testID="profile-handle"
-                value={handle}
-                onChangeText={(text) => {
-                  setHandle(text);
-                  startWithoutWaiting(controller.checkHandle(text));
-                }}
+                value={state.handle}
+                onChangeText={(text) => startWithoutWaiting(controller.checkHandle(text))}
                 placeholder="Pravolt name..."
                 autoComplete="username-new"
                 textContentType="username"

@@ -5,6 +5,9 @@ import { byFields } from '@/lib/equality';
 import type { PickedPicture } from '@/platform/mediaPicker/types';
 
 type ProfileSetupFields = {
+  /** The handle field's text (Google accounts): the account's own handle at first, then as typed. */
+  readonly handle: string;
+  /** The input of the last checked handle that was still on screen when its answer arrived. */
   readonly username: UsernameInput | undefined;
   readonly description: string | undefined;
   readonly picture: PickedPicture | undefined;
@@ -15,6 +18,7 @@ type ProfileSetupFields = {
 };
 
 const sameProfileSetup = byFields<ProfileSetupState>(
+  'handle',
   'username',
   'description',
   'picture',
@@ -24,6 +28,7 @@ const sameProfileSetup = byFields<ProfileSetupState>(
 
 /** Profile setup: the handle (Google accounts), the description and the picked picture. */
 export class ProfileSetupState implements ProfileSetupFields {
+  readonly handle: string;
   readonly username: UsernameInput | undefined;
   readonly description: string | undefined;
   readonly picture: PickedPicture | undefined;
@@ -31,6 +36,7 @@ export class ProfileSetupState implements ProfileSetupFields {
   readonly status: Extract<PictureDescriptionStatus, 'initial' | 'loading'>;
 
   private constructor(fields: ProfileSetupFields) {
+    this.handle = fields.handle;
     this.username = fields.username;
     this.description = fields.description;
     this.picture = fields.picture;
@@ -39,6 +45,7 @@ export class ProfileSetupState implements ProfileSetupFields {
   }
 
   static readonly initial = new ProfileSetupState({
+    handle: '',
     username: undefined,
     description: undefined,
     picture: undefined,

@@ -5,14 +5,16 @@ import { SignUpFailure } from '@/accounts/auth/authFailures';
 
 import { SignUpController, type SignUpAccounts } from './SignUpController';
 import { signUpTexts, unsentSignUpReason } from './signUpTexts';
-import { TEST_PASSWORD } from '@/testing/fixtures';
+import { nova, TEST_PASSWORD } from '@/testing/fixtures';
 
-/** Availability answers that the test gives by hand, in any order. */
+/** Availability answers that the test gives by hand, in any order; a question can also fail. */
 function handAnswers() {
-  const pending = new Map<string, (free: boolean) => void>();
-  const query = (handle: string) => new Promise<boolean>((resolve) => pending.set(handle, resolve));
-  const answer = (handle: string, free: boolean) => pending.get(handle)?.(free);
-  return { query, answer };
+  const pending = new Map<string, { resolve: (free: boolean) => void; reject: (error: Error) => void }>();
+  const query = (handle: string) =>
+    new Promise<boolean>((resolve, reject) => pending.set(handle, { resolve, reject }));
+  const answer = (handle: string, free: boolean) => pending.get(handle)?.resolve(free);
+  const fail = (handle: string) => pending.get(handle)?.reject(new Error('offline'));
+  return { query, answer, fail };
 }
 
 /** A session whose analytics records what it is given. */
@@ -40,6 +42,21 @@ describe('SignUpController', () => {
     expect(UsernameInput.handleAvailability.isAvailable('nova')).toBe(true);
   });
 
+  it('shows each typed handle at once and keeps the checked one until its own answer arrives', async () => {
+    const { query, answer } = handAnswers();
+    const controller = new SignUpController({ signUp: async () => {} }, recordingSession(), query);
+    const published: string[] = [];
+    controller.subscribe((state) => published.push(`${state.handle}|${state.username.value}`));
+
+    const typed = controller.usernameChanged('Nova');
+    expect([controller.state.handle, controller.state.username.pure]).toEqual(['Nova', true]);
+    answer('Nova', true);
+    await typed;
+
+    expect(published).toEqual(['Nova|', 'Nova|Nova']);
+    expect(controller.state.username.error).toBeUndefined();
+  });
+
   it('a new password checks the repetition again', async () => {
     const controller = new SignUpController({ signUp: async () => {} }, recordingSession(), async () => true);
     controller.passwordChanged(TEST_PASSWORD);
@@ -52,10 +69,17 @@ describe('SignUpController', () => {
     expect(controller.state.status).toBe('invalid');
   });
 
-  async function filledForm(signUp: SignUpAccounts['signUp']) {
-    const controller = new SignUpController({ signUp }, recordingSession(), async () => true);
-    await controller.usernameChanged('Nova');
-    controller.emailChanged('nova@example.com');
+  /** A valid form of Nova's; with hand answers, her handle's question is answered by hand. */
+  async function filledForm(signUp: SignUpAccounts['signUp'], answers?: ReturnType<typeof handAnswers>) {
+    const controller = new SignUpController(
+      { signUp },
+      recordingSession(),
+      answers?.query ?? (async () => true),
+    );
+    const typed = controller.usernameChanged(nova.handle);
+    answers?.answer(nova.handle, true);
+    await typed;
+    controller.emailChanged(nova.email);
     controller.passwordChanged(TEST_PASSWORD);
     controller.confirmedPasswordChanged(TEST_PASSWORD);
     return controller;
@@ -84,13 +108,49 @@ describe('SignUpController', () => {
       { id: string; username: string; role: number },
     ];
     expect([email, password, user.id, user.username, user.role]).toEqual([
-      'nova@example.com',
+      nova.email,
       TEST_PASSWORD,
       '',
-      'Nova',
+      nova.handle,
       1,
     ]);
     expect(controller.state.status).toBe('submissionSuccess');
+  });
+
+  it('Register waits for the answer about the handle on screen and sends that handle', async () => {
+    const answers = handAnswers();
+    const handles: (string | undefined)[] = [];
+    const controller = await filledForm(
+      async (_email, _password, user) => void handles.push(user.username),
+      answers,
+    );
+
+    const second = controller.usernameChanged('Nova2');
+    const submitted = controller.signUpFormSubmitted();
+    answers.answer('Nova2', true);
+    await Promise.all([second, submitted]);
+
+    expect(handles).toEqual(['Nova2']);
+    expect(controller.state.status).toBe('submissionSuccess');
+  });
+
+  it('a failed question about the handle on screen refuses rather than sending the one checked before', async () => {
+    const answers = handAnswers();
+    const signUp = jest.fn(async () => {});
+    const controller = await filledForm(signUp, answers);
+
+    const second = controller.usernameChanged('Nova2');
+    const submitted = controller.signUpFormSubmitted();
+    answers.fail('Nova2');
+    await expect(second).rejects.toThrow('offline');
+    await submitted;
+
+    expect(signUp).not.toHaveBeenCalled();
+    expect(controller.state).toMatchObject({
+      status: 'submissionFailure',
+      errorMessage: signUpTexts.handleCheckFailed,
+      handle: 'Nova2',
+    });
   });
 
   it('a refused sign-up carries the failure text; another error keeps the previous one', async () => {
@@ -119,33 +179,33 @@ describe('unsentSignUpReason', () => {
     ['pure', { handle: '', email: '', password: '', repeat: '' }, signUpTexts.emptyForm],
     [
       'invalid',
-      { handle: 'no va', email: 'nova@example.com', password: TEST_PASSWORD, repeat: TEST_PASSWORD },
+      { handle: 'no va', email: nova.email, password: TEST_PASSWORD, repeat: TEST_PASSWORD },
       signUpTexts.invalidHandle,
     ],
     [
       'invalid',
-      { handle: 'Nova', email: 'nova@', password: TEST_PASSWORD, repeat: TEST_PASSWORD },
+      { handle: nova.handle, email: 'nova@', password: TEST_PASSWORD, repeat: TEST_PASSWORD },
       signUpTexts.invalidEmail,
     ],
     [
       'invalid',
-      { handle: 'Nova', email: 'nova@example.com', password: TEST_PASSWORD, repeat: 'Secret#12' },
+      { handle: nova.handle, email: nova.email, password: TEST_PASSWORD, repeat: 'Secret#12' },
       signUpTexts.passwordsDiffer,
     ],
     [
       'invalid',
-      { handle: 'Nova', email: 'nova@example.com', password: 'secret#123', repeat: 'secret#123' },
+      { handle: nova.handle, email: nova.email, password: 'secret#123', repeat: 'secret#123' },
       signUpTexts.weakPassword,
     ],
     // The checklist counts "-" as a special character; the password's own pattern does not.
     [
       'invalid',
-      { handle: 'Nova', email: 'nova@example.com', password: 'SECRET-123', repeat: 'SECRET-123' },
+      { handle: nova.handle, email: nova.email, password: 'SECRET-123', repeat: 'SECRET-123' },
       signUpTexts.weakPassword,
     ],
     [
       'valid',
-      { handle: 'Nova', email: 'nova@example.com', password: TEST_PASSWORD, repeat: TEST_PASSWORD },
+      { handle: nova.handle, email: nova.email, password: TEST_PASSWORD, repeat: TEST_PASSWORD },
       undefined,
     ],
   ] as const)('%s form %j: %s', async (status, fields, reason) => {
@@ -156,7 +216,7 @@ describe('unsentSignUpReason', () => {
   it('a handle nobody has answered for yet counts as taken', () => {
     const fields = {
       handle: 'Unasked',
-      email: 'nova@example.com',
+      email: nova.email,
       password: TEST_PASSWORD,
       repeat: TEST_PASSWORD,
     };

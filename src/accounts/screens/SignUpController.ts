@@ -23,12 +23,10 @@ export type SignUpAccounts = Pick<AuthRepository, 'signUp'>;
 /** A second submission while one is running is dropped: the first one is creating the account. */
 const SUBMITTABLE: readonly FormStatus[] = ['valid', 'submissionSuccess', 'submissionFailure'];
 
-/** The availability question about the handle on screen; `answered` is false when the query failed. */
-type HandleCheck = { readonly handle: string; readonly answered: Promise<boolean> };
-
 /** The registration form's state; every handle keystroke asks whether the handle is free. */
 export class SignUpController extends StateController<SignUpState> {
-  private latestCheck: HandleCheck | undefined;
+  /** Settles when the question about the handle typed last is done: false when it failed. */
+  private latestAnswer: Promise<boolean> | undefined;
   private submitting = false;
 
   constructor(
@@ -40,24 +38,21 @@ export class SignUpController extends StateController<SignUpState> {
   }
 
   /**
-   * Nothing is emitted before the answer. An answer about a handle that has been typed over since
-   * is dropped, so the form ends with the last typed handle and its own answer. A failed query
-   * rejects and emits nothing.
+   * Publishes the typed handle at once, then the handle's input once its availability answer
+   * arrives. An answer about a handle that has been typed over since is dropped, so the form ends
+   * with the last typed handle and its own answer. A failed query rejects and publishes no input.
    */
   async usernameChanged(text: string): Promise<void> {
+    this.emit(this.state.copyWith({ handle: text }));
     const asked = UsernameInput.handleAvailability.check(text, this.isHandleAvailable);
-    const check: HandleCheck = {
-      handle: text,
-      answered: asked.then(
-        () => true,
-        () => false,
-      ),
-    };
-    this.latestCheck = check;
+    const answered = asked.then(
+      () => true,
+      () => false,
+    );
+    this.latestAnswer = answered;
     await asked;
-    if (this.latestCheck !== check) return;
-    const username = UsernameInput.dirty(text);
-    this.emitInputs({ username });
+    if (this.latestAnswer !== answered) return;
+    this.emitInputs({ username: UsernameInput.dirty(text) });
   }
 
   emailChanged(text: string): void {
@@ -77,9 +72,9 @@ export class SignUpController extends StateController<SignUpState> {
   }
 
   /**
-   * Registers the handle that is on screen. The state holds the last handle whose availability
-   * answer arrived; while the answer about the one typed since is out the submission waits for
-   * it, and when that question failed it says so instead of registering an older handle.
+   * Registers the handle that is on screen. While the answer about the typed handle is out the
+   * submission waits for it, and when that question failed it says so instead of registering the
+   * handle checked before.
    */
   async signUpFormSubmitted(): Promise<void> {
     if (!SUBMITTABLE.includes(this.state.status)) return;
@@ -113,10 +108,10 @@ export class SignUpController extends StateController<SignUpState> {
 
   /** Why the form can't be sent once the handle on screen has its answer; none when it can. */
   private async refusalBeforeSending(): Promise<string | undefined> {
-    for (let check = this.latestCheck; check && check.handle !== this.state.username.value;) {
-      if (!(await check.answered)) return signUpTexts.handleCheckFailed;
-      if (check === this.latestCheck) break;
-      check = this.latestCheck;
+    for (let answered = this.latestAnswer; answered && this.state.username.value !== this.state.handle;) {
+      if (!(await answered)) return signUpTexts.handleCheckFailed;
+      if (answered === this.latestAnswer) break;
+      answered = this.latestAnswer;
     }
     const { username } = this.state;
     if (username.error) return handleErrorText(username.error);

@@ -77,9 +77,7 @@ export function SignUpScreen({ showForm, onUseEmail, scrollToEnd }: Props) {
 function SignUpForm({ controller, scrollToEnd }: { controller: SignUpController; scrollToEnd: () => void }) {
   const state = useControllerState(controller);
   const [showErrors, setShowErrors] = useState(false);
-  // The controller publishes a handle only with its availability answer, so the field shows what
-  // was typed meanwhile; the other fields show the controller's own inputs.
-  const [handle, setHandle] = useState('');
+  const handle = state.handle;
   const email = state.email.value;
   const password = state.password.value;
   const repeat = state.confirmedPassword.value;
@@ -124,10 +122,7 @@ function SignUpForm({ controller, scrollToEnd }: { controller: SignUpController;
       <AppTextField
         testID="signup-handle"
         value={handle}
-        onChangeText={(text) => {
-          setHandle(text);
-          startWithoutWaiting(controller.usernameChanged(text));
-        }}
+        onChangeText={(text) => startWithoutWaiting(controller.usernameChanged(text))}
         placeholder="Pravolt name..."
         keyboardType="default"
         autoComplete="username-new"

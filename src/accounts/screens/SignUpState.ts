@@ -8,6 +8,9 @@ import type { FormStatus } from '@/accounts/forms/FormStatus';
 import { allFieldsBut } from '@/lib/equality';
 
 type SignUpFields = {
+  /** The handle as typed, published at each keystroke. */
+  readonly handle: string;
+  /** The last typed handle whose availability answer arrived, validated with that answer. */
   readonly username: UsernameInput;
   readonly email: EmailInput;
   readonly password: PasswordInput;
@@ -20,6 +23,7 @@ const sameSignUp = allFieldsBut<SignUpState>('errorMessage');
 
 /** The registration form: handle, e-mail, password and its repetition, and the submission. */
 export class SignUpState implements SignUpFields {
+  readonly handle: string;
   readonly username: UsernameInput;
   readonly email: EmailInput;
   readonly password: PasswordInput;
@@ -28,6 +32,7 @@ export class SignUpState implements SignUpFields {
   readonly errorMessage: string | undefined;
 
   private constructor(fields: SignUpFields) {
+    this.handle = fields.handle;
     this.username = fields.username;
     this.email = fields.email;
     this.password = fields.password;
@@ -38,6 +43,7 @@ export class SignUpState implements SignUpFields {
 
   static initial(): SignUpState {
     return new SignUpState({
+      handle: '',
       username: UsernameInput.pure(),
       email: EmailInput.pure(),
       password: PasswordInput.pure(),

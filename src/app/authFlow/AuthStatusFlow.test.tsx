@@ -2,19 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settle } from '@/testing/createAuthTestBackend';
 import { keys, paths } from '@/data/schema';
-import { AppUser } from '@/data/models';
 
-import { TEST_PASSWORD } from '@/testing/fixtures';
+import { maya, signUpNova } from '@/testing/fixtures';
 import { createViewTestApp, type ViewTestApp } from '@/testing/viewTestApp';
-
-const maya = { email: 'maya.rivers@example.com', displayName: 'Maya Rivers', photoURL: null };
-
-const signUpNova = (app: ViewTestApp) =>
-  app.repository.signUp(
-    'nova@example.com',
-    TEST_PASSWORD,
-    new AppUser({ id: '', email: 'nova@example.com', username: 'Nova' }),
-  );
 
 const userIdCalls = (app: ViewTestApp) => app.analytics.calls.filter((call) => call.kind === 'userId');
 
@@ -28,7 +18,7 @@ async function run(work: () => Promise<unknown>) {
 describe('AuthStatusFlow', () => {
   it.each([
     ['unauthenticated', 'authentication-screen', async () => {}],
-    ['signingUp', 'profile-setup-screen', (app: ViewTestApp) => signUpNova(app)],
+    ['signingUp', 'profile-setup-screen', (app: ViewTestApp) => signUpNova(app.repository)],
     [
       'mfaEnroll',
       'two-step-verification-screen',
@@ -65,7 +55,7 @@ describe('AuthStatusFlow', () => {
     app.renderFlow();
     expect(screen.getByTestId('authentication-screen')).toBeOnTheScreen();
 
-    await run(() => signUpNova(app));
+    await run(() => signUpNova(app.repository));
     expect(screen.getByTestId('profile-setup-screen')).toBeOnTheScreen();
     const nova = app.session.currentUser!;
     await app.db.doc(paths.user(nova.id)).update({ [keys.user.viewedEntries]: ['e7'] });

@@ -1,9 +1,10 @@
 import { z } from 'zod';
 
 import { defineEnum, type MemberOf } from '@/lib/enumeration';
+import { withFields, type ModelFields } from '@/lib/withFields';
 
 import { keys } from '../schema';
-import { optional, timestampField } from './documentFields';
+import { optional, timestampField, withDefault } from './documentFields';
 
 const k = keys.notification;
 
@@ -43,62 +44,46 @@ const typeField = z
     return Number.parseInt(asText, 10);
   });
 
-const notificationMap = z.object({
+const notificationFields = z.object({
   [k.id]: z.string(),
+  // A position in `NotificationType`, kept as stored even outside its range.
   [k.type]: typeField,
   [k.yorbId]: optional(z.string()),
-  // Read so that a wrong type fails the read, but not kept.
-  [k.roundId]: optional(z.string()),
   [k.entryId]: optional(z.string()),
   [k.commentId]: optional(z.string()),
   [k.replyId]: optional(z.string()),
   [k.title]: optional(z.string()),
   [k.body]: optional(z.string()),
-  [k.isRead]: z
-    .boolean()
-    .nullish()
-    .transform((value) => value ?? false),
+  [k.isRead]: withDefault(z.boolean(), () => false),
   [k.image]: optional(z.string()),
   [k.submitted]: optional(timestampField),
 });
+
+const notificationMap = notificationFields
+  // Read so that a wrong type fails the read, but not kept.
+  .extend({ [k.roundId]: optional(z.string()) })
+  .transform(({ roundId: _checked, ...fields }) => fields);
+
+type NotificationFields = ModelFields<z.output<typeof notificationMap>>;
 
 /**
  * One notification of the signed-in user, from a push message's data or from a document of
  * "notifications". Compared by identity; `isRead` is set in place when the user opens it.
  */
-export class AppNotification {
-  readonly id: string;
-  /** A position in `NotificationType`, kept as stored even outside its range. */
-  readonly type: number;
-  readonly yorbId?: string;
-  readonly entryId?: string;
-  readonly commentId?: string;
-  readonly replyId?: string;
-  readonly title?: string;
-  readonly body?: string;
-  isRead: boolean;
-  readonly submitted?: Date;
-  readonly image?: string;
-
-  private constructor(d: z.output<typeof notificationMap>) {
-    this.id = d.id;
-    this.type = d.type;
-    this.yorbId = d.yorbId;
-    this.entryId = d.entryId;
-    this.commentId = d.commentId;
-    this.replyId = d.replyId;
-    this.title = d.title;
-    this.body = d.body;
-    this.isRead = d.isRead;
-    this.submitted = d.submitted;
-    this.image = d.image;
+export class AppNotification extends withFields<NotificationFields, 'isRead'>(
+  Object.keys(notificationFields.shape),
+) {
+  private constructor(fields: NotificationFields) {
+    super(fields);
   }
+
+  private static readonly map = notificationMap.transform((fields) => new AppNotification(fields));
 
   /**
    * Reads one data map. Push data carries only texts, so there "isRead" and "submitted" can only be
    * absent; a value of the wrong kind under any key throws, and no record is built.
    */
   static fromMap(data: unknown): AppNotification {
-    return new AppNotification(notificationMap.parse(data));
+    return AppNotification.map.parse(data);
   }
 }

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { byFields } from '@/lib/equality';
+import { allFieldsBut } from '@/lib/equality';
+import { withFields, type ModelFields } from '@/lib/withFields';
 
 import { keys } from '../schema';
 import { DEFAULT_AVATAR_URL } from './defaultAvatarUrl';
@@ -11,23 +12,30 @@ const k = keys.user;
 /** The role of every user the app builds; a different stored role is read back unchanged. */
 export const APP_USER_ROLE = 1;
 
-export type AppUserFields = {
-  readonly id: string;
-  readonly email?: string;
-  /** The public handle. */
-  readonly username?: string;
-  readonly phoneNumber?: string;
-  readonly role?: number;
-  readonly description?: string;
-  readonly photo?: string;
-  /** How the account was made: "google" for Google sign-in, absent for e-mail accounts. */
-  readonly provider?: string;
-  readonly favoriteYorbIds: readonly string[];
-  readonly blockedEntries: readonly string[];
-  readonly blockedUsers: readonly string[];
-  readonly followers: readonly string[];
-  readonly following: readonly string[];
-};
+const idList = () => withDefault(z.array(z.string()), () => []);
+
+const appUserDoc = z.object({
+  [k.id]: z.string(),
+  [k.email]: optional(z.string()),
+  // The public handle.
+  [k.username]: optional(z.string()),
+  [k.phoneNumber]: optional(z.string()),
+  [k.role]: optional(integerField),
+  [k.description]: optional(z.string()),
+  [k.photo]: withDefault(z.string(), () => DEFAULT_AVATAR_URL),
+  // How the account was made: "google" for Google sign-in, absent for e-mail accounts.
+  [k.provider]: optional(z.string()),
+  [k.favoriteYorbIds]: idList(),
+  [k.blockedEntries]: idList(),
+  [k.blockedUsers]: idList(),
+  [k.followers]: idList(),
+  [k.following]: idList(),
+});
+
+type StoredUser = ModelFields<z.output<typeof appUserDoc>>;
+
+/** A user's fields; one made in the app may have no picture yet, one read from a document has one. */
+export type AppUserFields = Omit<StoredUser, 'photo'> & Partial<Pick<StoredUser, 'photo'>>;
 
 /** What a new user needs: its id; everything else starts empty, the role at 1. */
 export type NewAppUser = Pick<AppUserFields, 'id'> & Partial<Omit<AppUserFields, 'id'>>;
@@ -46,70 +54,24 @@ export type AppUserPatch = Partial<
   >
 >;
 
-const idList = () => withDefault(z.array(z.string()), () => []);
-
-const appUserDoc = z.object({
-  [k.id]: z.string(),
-  [k.email]: optional(z.string()),
-  [k.username]: optional(z.string()),
-  [k.phoneNumber]: optional(z.string()),
-  [k.role]: optional(integerField),
-  [k.description]: optional(z.string()),
-  [k.photo]: withDefault(z.string(), () => DEFAULT_AVATAR_URL),
-  [k.provider]: optional(z.string()),
-  [k.favoriteYorbIds]: idList(),
-  [k.blockedEntries]: idList(),
-  [k.blockedUsers]: idList(),
-  [k.followers]: idList(),
-  [k.following]: idList(),
-});
+// A stored role is read back unchanged, and an absent one as absent: only users the app makes get 1.
+const appUserDocument = appUserDoc.transform((d) => new AppUser({ ...d, role: d.role }));
 
 /** Value equality; the role does not take part. */
-const sameUser = byFields<AppUser>(
-  'id',
-  'email',
-  'username',
-  'phoneNumber',
-  'photo',
-  'description',
-  'provider',
-  'favoriteYorbIds',
-  'blockedEntries',
-  'blockedUsers',
-  'followers',
-  'following',
-);
+const sameUser = allFieldsBut<AppUser>('role');
 
 /** A user as stored in `users`; the empty user (id "") stands for no user. */
-export class AppUser implements AppUserFields {
-  readonly id: string;
-  readonly email?: string;
-  readonly username?: string;
-  readonly phoneNumber?: string;
-  readonly role?: number;
-  readonly description?: string;
-  readonly photo?: string;
-  readonly provider?: string;
-  readonly favoriteYorbIds: readonly string[];
-  readonly blockedEntries: readonly string[];
-  readonly blockedUsers: readonly string[];
-  readonly followers: readonly string[];
-  readonly following: readonly string[];
-
+export class AppUser extends withFields<AppUserFields>(Object.keys(appUserDoc.shape)) {
   constructor(fields: NewAppUser) {
-    this.id = fields.id;
-    this.email = fields.email;
-    this.username = fields.username;
-    this.phoneNumber = fields.phoneNumber;
-    this.role = 'role' in fields ? fields.role : APP_USER_ROLE;
-    this.description = fields.description;
-    this.photo = fields.photo;
-    this.provider = fields.provider;
-    this.favoriteYorbIds = fields.favoriteYorbIds ?? [];
-    this.blockedEntries = fields.blockedEntries ?? [];
-    this.blockedUsers = fields.blockedUsers ?? [];
-    this.followers = fields.followers ?? [];
-    this.following = fields.following ?? [];
+    super({
+      role: APP_USER_ROLE,
+      ...fields,
+      favoriteYorbIds: fields.favoriteYorbIds ?? [],
+      blockedEntries: fields.blockedEntries ?? [],
+      blockedUsers: fields.blockedUsers ?? [],
+      followers: fields.followers ?? [],
+      following: fields.following ?? [],
+    });
   }
 
   static readonly empty = new AppUser({ id: '' });
@@ -119,22 +81,7 @@ export class AppUser implements AppUserFields {
    * under any key (a list holding a number included), throws.
    */
   static fromJson(data: unknown): AppUser {
-    const d = appUserDoc.parse(data);
-    return new AppUser({
-      id: d.id,
-      email: d.email,
-      username: d.username,
-      phoneNumber: d.phoneNumber,
-      role: d.role,
-      description: d.description,
-      photo: d.photo,
-      provider: d.provider,
-      favoriteYorbIds: d.favoriteYorbIds,
-      blockedEntries: d.blockedEntries,
-      blockedUsers: d.blockedUsers,
-      followers: d.followers,
-      following: d.following,
-    });
+    return appUserDocument.parse(data);
   }
 
   /** True for the user that stands for no user. */
@@ -144,20 +91,16 @@ export class AppUser implements AppUserFields {
 
   /** A copy with the given fields replaced; the copy's role is 1. */
   copyWith(patch: AppUserPatch): AppUser {
+    const { id, email, provider, followers, following } = this;
     return new AppUser({
-      id: this.id,
-      email: this.email,
-      username: patch.username ?? this.username,
-      phoneNumber: patch.phoneNumber ?? this.phoneNumber,
+      ...this,
+      ...definedFields(patch),
+      id,
+      email,
+      provider,
+      followers,
+      following,
       role: APP_USER_ROLE,
-      description: patch.description ?? this.description,
-      photo: patch.photo ?? this.photo,
-      provider: this.provider,
-      favoriteYorbIds: patch.favoriteYorbIds ?? this.favoriteYorbIds,
-      blockedEntries: patch.blockedEntries ?? this.blockedEntries,
-      blockedUsers: patch.blockedUsers ?? this.blockedUsers,
-      followers: this.followers,
-      following: this.following,
     });
   }
 
@@ -187,4 +130,9 @@ export class AppUser implements AppUserFields {
   equals(other: unknown): boolean {
     return other instanceof AppUser && sameUser(this, other);
   }
+}
+
+/** The patch without its keys that hold undefined: a field left undefined keeps its value. */
+function definedFields(patch: AppUserPatch): AppUserPatch {
+  return Object.fromEntries(Object.entries(patch).filter(([, value]) => value !== undefined));
 }

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { listEquals, valueEquals } from '@/lib/equality';
+import { withFields, type ModelFields } from '@/lib/withFields';
 import { Timestamp } from '@/platform/db';
 
 import { keys } from '../schema';
@@ -28,62 +29,43 @@ export function entryRef(data: unknown): Entry {
 const text = () => withDefault(z.string(), () => '');
 
 const commentDoc = z.object({
+  // None until the comment is written.
   [k.id]: optional(z.string()),
-  [k.entry]: withDefault(documentMap, () => ({})),
+  [k.entry]: withDefault(documentMap, () => ({})).transform(entryRef),
   [k.userId]: text(),
+  // The author's handle and picture at writing time.
   [k.username]: text(),
   [k.userImage]: text(),
+  // As typed, not trimmed.
   [k.message]: text(),
   // Both are required: a document without them can't be read.
   [k.userLikes]: z.array(z.string()),
+  // Device time of writing.
   [k.createdAt]: timestampField,
 });
 
-export type CommentFields = {
-  readonly createdAt: Date;
-  readonly entry: Entry;
-  readonly message: string;
-  readonly userID: string;
-  readonly userImage: string;
-  readonly userLikes: readonly string[];
-  readonly username: string;
-  readonly id?: string;
-  readonly replies?: Comment[];
-};
+type StoredComment = ModelFields<z.output<typeof commentDoc>>;
+
+/** What a comment is made with: the stored fields, and the replies when there are any yet. */
+export type CommentFields = StoredComment & { readonly replies?: Comment[] };
 
 /**
  * One comment or one reply. Stored twice (under the entry's round copy and its top-level copy)
  * with the same id. The list's views hold the very object the write gives its id, and a page's
  * replies are filled into it when they arrive, so `id` and `replies` change in place.
  */
-export class Comment {
-  /** None until the comment is written. */
-  id: string | undefined;
-  readonly entry: Entry;
-  readonly userID: string;
-  /** The author's handle at writing time. */
-  readonly username: string;
-  /** The author's picture at writing time. */
-  readonly userImage: string;
-  /** As typed, not trimmed. */
-  readonly message: string;
-  readonly userLikes: readonly string[];
-  /** Newest first; top-level comments only, and never part of the stored document. */
-  replies: Comment[];
-  /** Device time of writing. */
-  readonly createdAt: Date;
-
+export class Comment extends withFields<
+  StoredComment & {
+    /** Newest first; top-level comments only, and never part of the stored document. */
+    replies: Comment[];
+  },
+  'id' | 'replies'
+>() {
   private constructor(fields: CommentFields) {
-    this.id = fields.id;
-    this.entry = fields.entry;
-    this.userID = fields.userID;
-    this.username = fields.username;
-    this.userImage = fields.userImage;
-    this.message = fields.message;
-    this.userLikes = fields.userLikes;
-    this.replies = fields.replies ?? [];
-    this.createdAt = fields.createdAt;
+    super({ ...fields, replies: fields.replies ?? [] });
   }
+
+  private static readonly document = commentDoc.transform((d) => new Comment(d));
 
   static create(fields: CommentFields): Comment {
     return new Comment(fields);
@@ -94,17 +76,7 @@ export class Comment {
    * own); a document without "userLikes" or "createdAt", or with a value of the wrong type, throws.
    */
   static fromJson(data: unknown): Comment {
-    const d = commentDoc.parse(data);
-    return new Comment({
-      id: d.id,
-      entry: entryRef(d.entry),
-      userID: d.userID,
-      username: d.username,
-      userImage: d.userImage,
-      message: d.message,
-      userLikes: d.userLikes,
-      createdAt: d.createdAt,
-    });
+    return Comment.document.parse(data);
   }
 
   /** The stored map, keys in their order; the replies are never part of it. */
@@ -127,7 +99,7 @@ export class Comment {
 
   /** A copy with every field the same and the replies replaced. */
   withReplies(replies: Comment[]): Comment {
-    return new Comment({ ...this.fields(), replies });
+    return new Comment({ ...this, replies });
   }
 
   /** Value equality over every field, the replies included. */
@@ -149,25 +121,11 @@ export class Comment {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `Comment(id: ${this.id ?? 'null'}, userID: ${this.userID}, username: ${this.username}, ` +
       `userImage: ${this.userImage}, message: ${this.message}, userLikes: [${this.userLikes.join(', ')}], ` +
       `replies: [${this.replies.map(String).join(', ')}], createdAt: ${this.createdAt.toISOString()})`
     );
-  }
-
-  private fields(): CommentFields {
-    return {
-      id: this.id,
-      entry: this.entry,
-      userID: this.userID,
-      username: this.username,
-      userImage: this.userImage,
-      message: this.message,
-      userLikes: this.userLikes,
-      replies: this.replies,
-      createdAt: this.createdAt,
-    };
   }
 }

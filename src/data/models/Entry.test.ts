@@ -72,7 +72,7 @@ describe('Entry.fromJson', () => {
     });
     expect(entry.created).toBeInstanceOf(Date);
     expect(entry.created?.getTime()).toBe(createdAt.getTime());
-    expect(entry.player).toBeUndefined();
+    expect(entry.videoController).toBeUndefined();
   });
 
   it('gives a document with only its ids the defaults', () => {
@@ -254,9 +254,9 @@ describe('Entry equality', () => {
 
   it('counts the attached player', () => {
     const withPlayer = entry.copyWith({});
-    withPlayer.player = {};
+    withPlayer.videoController = {};
     expect(withPlayer.equals(entry)).toBe(false);
-    withPlayer.player = undefined;
+    withPlayer.videoController = undefined;
     expect(withPlayer.equals(entry)).toBe(true);
   });
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { byFields } from '@/lib/equality';
+import { withFields, type ModelFields } from '@/lib/withFields';
 import { Timestamp } from '@/platform/db';
 
 import { keys } from '../schema';
@@ -8,42 +9,8 @@ import { integerField, lenientNumberField, optional, timestampField, withDefault
 
 const k = keys.entry;
 
-/** The stored fields of an entry, in declaration order; absent fields are undefined. */
-export type EntryFields = {
-  readonly created?: Date;
-  readonly submitted?: Date;
-  readonly creatorEmail?: string;
-  readonly creatorNickname?: string;
-  readonly creatorPhotoUrl?: string;
-  readonly description?: string;
-  readonly yorbId?: string;
-  readonly yorbTitle?: string;
-  readonly id?: string;
-  readonly imageUrl?: string;
-  /** Written by the backend once the video is processed. */
-  readonly mediaUrl?: string;
-  readonly roundId?: string;
-  readonly userId?: string;
-  readonly roundTitle?: string;
-  readonly creatorNicknameLowercase?: string;
-  readonly yorbTitleLowercase?: string;
-  readonly videoName?: string;
-  readonly score?: number;
-  /** Moderation result, written by the backend. */
-  readonly contentIsSafe?: boolean;
-  /** Written by the backend. */
-  readonly finishedProcessing?: boolean;
-  readonly popularity?: number;
-  readonly uniqueViews?: number;
-  /** The scoring criteria copied from the yorb, as stored. */
-  readonly scoringDefinitions?: readonly unknown[];
-  readonly scoringType?: number;
-  readonly tier?: number;
-  readonly winner?: boolean;
-};
-
 /** The handle of the video player the entries feed attaches while the entry's page is shown. */
-export type EntryPlayer = object;
+export type EntryVideoController = object;
 
 const entryDoc = z.object({
   [k.created]: optional(timestampField),
@@ -59,16 +26,20 @@ const entryDoc = z.object({
   [k.videoName]: optional(z.string()),
   [k.id]: optional(z.string()),
   [k.imageUrl]: withDefault(z.string(), () => ''),
+  // Written by the backend once the video is processed.
   [k.mediaUrl]: optional(z.string()),
   [k.roundId]: optional(z.string()),
   [k.userId]: optional(z.string()),
   [k.roundTitle]: optional(z.string()),
+  // The moderation result, written by the backend.
   [k.contentIsSafe]: optional(z.boolean()),
+  // Written by the backend.
   [k.finishedProcessing]: optional(z.boolean()),
   [k.popularity]: lenientNumberField,
   [k.uniqueViews]: withDefault(integerField, () => 0),
   // Checked so that a malformed counter fails the read, but not kept.
   [k.uniqueVotes]: optional(integerField),
+  // The scoring criteria copied from the yorb, as stored.
   [k.scoringDefinitions]: optional(z.array(z.unknown())),
   [k.scoringType]: optional(integerField),
   [k.tier]: optional(integerField),
@@ -76,35 +47,19 @@ const entryDoc = z.object({
   [k.winner]: withDefault(z.boolean(), () => false),
 });
 
+const entryFields = entryDoc.transform(({ unique_views, unique_votes: _checked, ...stored }) => ({
+  ...stored,
+  uniqueViews: unique_views,
+}));
+
+/**
+ * The stored fields of an entry. One read from a document has the reading's defaults; one made in
+ * the app may leave any field unset.
+ */
+export type EntryFields = Partial<ModelFields<z.output<typeof entryFields>>>;
+
 /** Reads an entry document; other models nest it (a yorb's winners, a round's entries). */
-export const entryDocument = entryDoc.transform(
-  (d) =>
-    new Entry(d.yorbId, d.id, d.roundId, {
-      created: d.created,
-      submitted: d.submitted,
-      creatorEmail: d.creatorEmail,
-      creatorNickname: d.creatorNickname,
-      creatorPhotoUrl: d.creatorPhotoUrl,
-      description: d.description,
-      yorbTitle: d.yorbTitle,
-      imageUrl: d.imageUrl,
-      mediaUrl: d.mediaUrl,
-      userId: d.userId,
-      roundTitle: d.roundTitle,
-      creatorNicknameLowercase: d.creatorNicknameLowercase,
-      yorbTitleLowercase: d.yorbTitleLowercase,
-      videoName: d.videoName,
-      score: d.score,
-      contentIsSafe: d.contentIsSafe,
-      finishedProcessing: d.finishedProcessing,
-      popularity: d.popularity,
-      uniqueViews: d.unique_views,
-      scoringDefinitions: d.scoringDefinitions,
-      scoringType: d.scoringType,
-      tier: d.tier,
-      winner: d.winner,
-    }),
-);
+export const entryDocument = entryFields.transform((d) => new Entry(d.yorbId, d.id, d.roundId, d));
 
 /** The fields of value equality, in their order; the lower-case copies and the view counter don't count. */
 const sameStoredFields = byFields<Entry>(
@@ -134,35 +89,9 @@ const sameStoredFields = byFields<Entry>(
 );
 
 /** One submission of one user to one round, stored under its round, its creator and in `entries`. */
-export class Entry implements EntryFields {
-  readonly created?: Date;
-  readonly submitted?: Date;
-  readonly creatorEmail?: string;
-  readonly creatorNickname?: string;
-  readonly creatorPhotoUrl?: string;
-  readonly description?: string;
-  readonly yorbId?: string;
-  readonly yorbTitle?: string;
-  readonly id?: string;
-  readonly imageUrl?: string;
-  readonly mediaUrl?: string;
-  readonly roundId?: string;
-  readonly userId?: string;
-  readonly roundTitle?: string;
-  readonly creatorNicknameLowercase?: string;
-  readonly yorbTitleLowercase?: string;
-  readonly videoName?: string;
-  readonly score?: number;
-  readonly contentIsSafe?: boolean;
-  readonly finishedProcessing?: boolean;
-  readonly popularity?: number;
-  readonly uniqueViews?: number;
-  readonly scoringDefinitions?: readonly unknown[];
-  readonly scoringType?: number;
-  readonly tier?: number;
+export class Entry extends withFields<EntryFields>() {
   /** Runtime only, never stored: set and cleared by the entries feed, which owns the player. */
-  player: EntryPlayer | undefined;
-  readonly winner?: boolean;
+  videoController: EntryVideoController | undefined = undefined;
 
   constructor(
     yorbId: string | undefined,
@@ -170,33 +99,7 @@ export class Entry implements EntryFields {
     roundId: string | undefined,
     fields: Omit<EntryFields, 'yorbId' | 'id' | 'roundId'> = {},
   ) {
-    this.created = fields.created;
-    this.submitted = fields.submitted;
-    this.creatorEmail = fields.creatorEmail;
-    this.creatorNickname = fields.creatorNickname;
-    this.creatorPhotoUrl = fields.creatorPhotoUrl;
-    this.description = fields.description;
-    this.yorbId = yorbId;
-    this.yorbTitle = fields.yorbTitle;
-    this.id = id;
-    this.imageUrl = fields.imageUrl;
-    this.mediaUrl = fields.mediaUrl;
-    this.roundId = roundId;
-    this.userId = fields.userId;
-    this.roundTitle = fields.roundTitle;
-    this.creatorNicknameLowercase = fields.creatorNicknameLowercase;
-    this.yorbTitleLowercase = fields.yorbTitleLowercase;
-    this.videoName = fields.videoName;
-    this.score = fields.score;
-    this.contentIsSafe = fields.contentIsSafe;
-    this.finishedProcessing = fields.finishedProcessing;
-    this.popularity = fields.popularity;
-    this.uniqueViews = fields.uniqueViews;
-    this.scoringDefinitions = fields.scoringDefinitions;
-    this.scoringType = fields.scoringType;
-    this.tier = fields.tier;
-    this.player = undefined;
-    this.winner = fields.winner;
+    super({ ...fields, yorbId, id, roundId });
   }
 
   /** Reads a stored entry; a value of the wrong type under any key throws. */
@@ -206,41 +109,15 @@ export class Entry implements EntryFields {
 
   /** The stored fields as a plain record. */
   fields(): EntryFields {
-    return {
-      created: this.created,
-      submitted: this.submitted,
-      creatorEmail: this.creatorEmail,
-      creatorNickname: this.creatorNickname,
-      creatorPhotoUrl: this.creatorPhotoUrl,
-      description: this.description,
-      yorbId: this.yorbId,
-      yorbTitle: this.yorbTitle,
-      id: this.id,
-      imageUrl: this.imageUrl,
-      mediaUrl: this.mediaUrl,
-      roundId: this.roundId,
-      userId: this.userId,
-      roundTitle: this.roundTitle,
-      creatorNicknameLowercase: this.creatorNicknameLowercase,
-      yorbTitleLowercase: this.yorbTitleLowercase,
-      videoName: this.videoName,
-      score: this.score,
-      contentIsSafe: this.contentIsSafe,
-      finishedProcessing: this.finishedProcessing,
-      popularity: this.popularity,
-      uniqueViews: this.uniqueViews,
-      scoringDefinitions: this.scoringDefinitions,
-      scoringType: this.scoringType,
-      tier: this.tier,
-      winner: this.winner,
-    };
+    const { videoController: _videoController, ...stored } = this;
+    return stored;
   }
 
   /** A copy with the given fields replaced; the attached player, if any, goes with it. */
   copyWith(patch: Partial<EntryFields>): Entry {
     const { yorbId, id, roundId, ...rest } = { ...this.fields(), ...patch };
     const copy = new Entry(yorbId, id, roundId, rest);
-    copy.player = this.player;
+    copy.videoController = this.videoController;
     return copy;
   }
 
@@ -293,7 +170,7 @@ export class Entry implements EntryFields {
   equals(other: unknown): boolean {
     return (
       other instanceof Entry &&
-      (other === this || (sameStoredFields(this, other) && this.player === other.player))
+      (other === this || (sameStoredFields(this, other) && this.videoController === other.videoController))
     );
   }
 }

@@ -1,9 +1,10 @@
 import { z } from 'zod';
 
 import { listEquals } from '@/lib/equality';
+import { withFields, type ModelFields } from '@/lib/withFields';
 
 import { keys } from '../schema';
-import { integerField } from './documentFields';
+import { integerField, optional } from './documentFields';
 
 const k = keys.report;
 
@@ -11,41 +12,31 @@ const k = keys.report;
 export type ReportTarget =
   { readonly kind: 'entry'; readonly entryId: string } | { readonly kind: 'user'; readonly userId: string };
 
-export type ReportFields = {
-  /** The distinct reasons, in the order first given. */
-  readonly reasons: readonly string[];
-  /** The distinct reporting users, in the order first seen. */
-  readonly reporters: readonly string[];
-  readonly entryId?: string;
-  /** Reports merged in that brought a new reason or a new reporter. */
-  readonly count: number;
-  readonly userId?: string;
-};
-
 const reportDoc = z.object({
   [k.reason]: z.array(z.string()),
   [k.reporterId]: z.array(z.string()),
-  [k.entryId]: z.string().nullish(),
+  [k.entryId]: optional(z.string()),
   [k.count]: integerField,
-  [k.userId]: z.string().nullish(),
+  [k.userId]: optional(z.string()),
 });
 
+const reportFields = reportDoc.transform((d) => ({
+  /** The distinct reasons, in the order first given. */
+  reasons: d.reason,
+  /** The distinct reporting users, in the order first seen. */
+  reporters: d.reporterID,
+  entryId: d.entryID,
+  /** Reports merged in that brought a new reason or a new reporter. */
+  count: d.count,
+  userId: d.userID,
+}));
+
+export type ReportFields = ModelFields<z.output<typeof reportFields>>;
+
+const reportDocument = reportFields.transform((fields) => new Report(fields));
+
 /** The reports against one entry or one user, gathered in one document of "reports". */
-export class Report implements ReportFields {
-  readonly reasons: readonly string[];
-  readonly reporters: readonly string[];
-  readonly entryId?: string;
-  readonly count: number;
-  readonly userId?: string;
-
-  constructor(fields: ReportFields) {
-    this.reasons = fields.reasons;
-    this.reporters = fields.reporters;
-    this.entryId = fields.entryId;
-    this.count = fields.count;
-    this.userId = fields.userId;
-  }
-
+export class Report extends withFields<ReportFields>() {
   /** One user's report for one reason: count 1, and only the id of what it is about. */
   static first(target: ReportTarget, reason: string, reporterId: string): Report {
     return new Report({
@@ -58,14 +49,7 @@ export class Report implements ReportFields {
 
   /** Reads a report document; "count" is required, and a value of the wrong type throws. */
   static fromJson(data: unknown): Report {
-    const d = reportDoc.parse(data);
-    return new Report({
-      reasons: d.reason,
-      reporters: d.reporterID,
-      entryId: d.entryID ?? undefined,
-      count: d.count,
-      userId: d.userID ?? undefined,
-    });
+    return reportDocument.parse(data);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { allFieldsBut } from '@/lib/equality';
-import { withFields, type UndefinedOptional } from '@/lib/withFields';
+import { withFields, type ModelFields } from '@/lib/withFields';
 
 import { keys } from '../schema';
 import { documentMap, integerField, optional, timestampField, withDefault } from './documentFields';
@@ -26,7 +26,7 @@ const roundDoc = z.object({
   [k.entries]: withDefault(z.array(entryDocument), () => []),
 });
 
-export type RoundFields = UndefinedOptional<z.output<typeof roundDoc>>;
+export type RoundFields = ModelFields<z.output<typeof roundDoc>>;
 
 export const roundDocument = roundDoc.transform((d) => new Round(d));
 

@@ -1,89 +1,47 @@
 import { z } from 'zod';
 
-import { byFields } from '@/lib/equality';
+import { allFieldsBut } from '@/lib/equality';
+import { withFields, type ModelFields } from '@/lib/withFields';
 
 import { keys } from '../schema';
 import { integerField } from './documentFields';
-import { type EntryScores, entryScoresFromJson, entryScoresToJson } from './userScores';
+import { entryScoresFromJson, entryScoresToJson } from './userScores';
 
 const k = keys.score;
 
-export type ScoreFields = {
-  /** The document's own id, drawn in the scorer's "entry_scores". */
-  readonly id: string;
-  /** The entry's scoring type when the first score was written. */
-  readonly scoringType: number;
-  /** Milliseconds since the epoch, device clock, when the first score was written. */
-  readonly submitted: number;
-  readonly yorbId: string;
-  readonly entryId: string;
-  readonly roundId: string;
-  /** The entry's creator, not the scorer. */
-  readonly userId: string;
-  readonly yorbTitle: string;
-  /** The entry's description; "" for an entry without one. */
-  readonly entryDescription: string;
-  /** The scorer's values of this entry: round id to criterion id to value. */
-  readonly scores: EntryScores;
-};
-
 const scoreDoc = z.object({
+  // The document's own id, drawn in the scorer's "entry_scores".
   [k.id]: z.string(),
+  // The entry's scoring type when the first score was written.
   [k.scoringType]: integerField,
+  // Milliseconds since the epoch, device clock, when the first score was written.
   [k.submitted]: integerField,
   [k.yorbId]: z.string(),
   [k.entryId]: z.string(),
   [k.roundId]: z.string(),
+  // The entry's creator, not the scorer.
   [k.userId]: z.string(),
   [k.yorbTitle]: z.string(),
+  // The entry's description; "" for an entry without one.
   [k.entryDescription]: z.string(),
-  // Read by its own reader, which keeps every key.
+  // The scorer's values of this entry: round id to criterion id to value. Read by its own reader,
+  // which keeps every key, once every other field has been read.
   [k.scores]: z.unknown(),
 });
 
-const sameScore = byFields<Score>(
-  'id',
-  'scoringType',
-  'submitted',
-  'yorbId',
-  'entryId',
-  'roundId',
-  'userId',
-  'yorbTitle',
-  'entryDescription',
-  'scores',
-);
+const scoreFields = scoreDoc.transform((d) => ({ ...d, scores: entryScoresFromJson(d.scores) }));
+
+export type ScoreFields = ModelFields<z.output<typeof scoreFields>>;
+
+const scoreDocument = scoreFields.transform((fields) => new Score(fields));
+
+const sameScore = allFieldsBut<Score>();
 
 /** One user's scores of one entry: users/<scorer>/entry_scores/<id>. Every field is required. */
-export class Score implements ScoreFields {
-  readonly id: string;
-  readonly scoringType: number;
-  readonly submitted: number;
-  readonly yorbId: string;
-  readonly entryId: string;
-  readonly roundId: string;
-  readonly userId: string;
-  readonly yorbTitle: string;
-  readonly entryDescription: string;
-  readonly scores: EntryScores;
-
-  constructor(fields: ScoreFields) {
-    this.id = fields.id;
-    this.scoringType = fields.scoringType;
-    this.submitted = fields.submitted;
-    this.yorbId = fields.yorbId;
-    this.entryId = fields.entryId;
-    this.roundId = fields.roundId;
-    this.userId = fields.userId;
-    this.yorbTitle = fields.yorbTitle;
-    this.entryDescription = fields.entryDescription;
-    this.scores = fields.scores;
-  }
-
+export class Score extends withFields<ScoreFields>() {
   /** Reads a score document; a missing key or a value of the wrong type throws. */
   static fromJson(data: unknown): Score {
-    const d = scoreDoc.parse(data);
-    return new Score({ ...d, scores: entryScoresFromJson(d.scores) });
+    return scoreDocument.parse(data);
   }
 
   copyWith(patch: Partial<ScoreFields>): Score {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { byFields } from '@/lib/equality';
-import { withFields, type UndefinedOptional } from '@/lib/withFields';
+import { withFields, type ModelFields } from '@/lib/withFields';
 
 import { keys } from '../schema';
 import { numberFromValue, optional } from './documentFields';
@@ -32,7 +32,7 @@ const scoringDefinitionDoc = z.object({
   [k.weight]: weightField,
 });
 
-export type ScoringDefinitionFields = UndefinedOptional<z.output<typeof scoringDefinitionDoc>>;
+export type ScoringDefinitionFields = ModelFields<z.output<typeof scoringDefinitionDoc>>;
 
 /** Reads one judge map; nested in the yorb's reading of its "judges". */
 export const scoringDefinitionDocument = scoringDefinitionDoc.transform((d) => new ScoringDefinition(d));

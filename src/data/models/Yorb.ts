@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { sameInstance } from '@/lib/equality';
-import { withFields, type UndefinedOptional } from '@/lib/withFields';
+import { withFields, type ModelFields } from '@/lib/withFields';
 
 import { keys } from '../schema';
 import { integerField, optional, timestampField, withDefault } from './documentFields';
@@ -89,7 +89,7 @@ const yorbFields = yorbDoc.transform((d) => ({
   isLastRoundStarted: d.lastRoundStarted,
 }));
 
-export type YorbFields = UndefinedOptional<z.output<typeof yorbFields>> & {
+export type YorbFields = ModelFields<z.output<typeof yorbFields>> & {
   /** Not stored in the yorb document: present only when the yorb was loaded with its rounds. */
   readonly rounds?: readonly Round[];
 };

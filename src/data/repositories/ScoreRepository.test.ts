@@ -4,7 +4,7 @@ import type { NetworkClock } from '@/platform/clock/types';
 import { RecordingCrashReporter } from '@/platform/crash/RecordingCrashReporter';
 import { Timestamp } from '@/platform/db';
 import { createRepositoryTestBackend, seedEntryCopies } from '@/testing/createRepositoryTestBackend';
-import { TEST_NOW } from '@/testing/fixtures';
+import { hoursFromNow, TEST_NOW, yorbDoc } from '@/testing/fixtures';
 import { inNormalMode } from '@/testing/inNormalMode';
 import { recordCrashReports, unreadableDocumentReport } from '@/testing/recordCrashReports';
 
@@ -26,19 +26,13 @@ const scored = new Entry('y1', 'e1', 'r1', {
 });
 
 function judgedYorb(judges: { id: string; weight: number }[]): Yorb {
-  return Yorb.fromJson({
-    id: 'y1',
-    title: 'Best Trick',
-    subtitle: 'Show it',
-    image: 'https://cdn/cover.jpg',
-    roundId: 'r1',
-    motivationalText: 'Go!',
-    roundTitle: 'Round 1',
-    is_featured: false,
-    start_date: Timestamp.fromMillis(0),
-    end_date: Timestamp.fromMillis(TEST_NOW.getTime() + HOUR),
-    judges: judges.map((judge) => ({ ...judge, name: judge.id })),
-  });
+  return Yorb.fromJson(
+    yorbDoc('y1', {
+      title: 'Best Trick',
+      end_date: hoursFromNow(1),
+      judges: judges.map((judge) => ({ ...judge, name: judge.id })),
+    }),
+  );
 }
 
 type SetUpOptions = {

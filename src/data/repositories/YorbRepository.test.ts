@@ -1,5 +1,6 @@
-import { Timestamp } from '@/platform/db';
+import { type DocumentData, Timestamp } from '@/platform/db';
 import { createRepositoryTestBackend } from '@/testing/createRepositoryTestBackend';
+import { hoursFromNow, seedYorbs, yorbDoc } from '@/testing/fixtures';
 import { recordCrashReports, unreadableDocumentReport } from '@/testing/recordCrashReports';
 
 import { Round, type Yorb } from '../models';
@@ -8,26 +9,12 @@ import { type LeaderboardCursors, YorbRepository } from './YorbRepository';
 
 const day = (n: number) => Timestamp.fromMillis(Date.UTC(2026, 0, n));
 
-function yorb(id: string, endDay = 10) {
-  return {
-    id,
-    title: `Yorb ${id}`,
-    subtitle: 'Show it',
-    image: 'https://cdn/cover.jpg',
-    roundId: 'r1',
-    motivationalText: 'Go!',
-    roundTitle: 'Round 1',
-    is_featured: false,
-    start_date: day(1),
-    end_date: day(endDay),
-  };
-}
+/** A running yorb that ends this many days from now. */
+const yorb = (id: string, endDay = 10) => yorbDoc(id, { end_date: hoursFromNow(24 * endDay) });
 
-async function setUp(yorbs: Record<string, unknown>[] = []) {
+async function setUp(yorbs: DocumentData[] = []) {
   const backend = await createRepositoryTestBackend();
-  const batch = backend.db.batch();
-  for (const data of yorbs) batch.set(backend.db.doc(`yorbs/${String(data.id)}`), data);
-  await batch.commit();
+  await seedYorbs(backend.db, yorbs);
   backend.counters.reset();
   return { ...backend, yorbs: new YorbRepository(backend.db, backend.networkClock) };
 }

@@ -24,10 +24,9 @@ import {
   type SignInStack,
   type SignInStackOptions,
 } from '@/testing/createAuthTestBackend';
-import { TEST_PASSWORD } from '@/testing/fixtures';
+import { maya, TEST_PASSWORD } from '@/testing/fixtures';
 
 const WRONG_PASSWORD = 'Wrong#1234';
-const maya = { email: 'maya.rivers@example.com', displayName: 'Maya Rivers', photoURL: null };
 
 let addressCount = 0;
 
@@ -412,7 +411,8 @@ const sequences: [string, Sequence][] = [
         });
         await settle();
         stack.counters.reset();
-        const form = { prefilled: true, handle: 'Twice', description: 'Drums', photoUrl: undefined };
+        setup.prefillHandle('Twice');
+        const form = { prefilled: true, description: 'Drums', photoUrl: undefined };
 
         const taps = [setup.continueSetup(form), setup.continueSetup(form)];
         expect(setup.state.status).toBe('loading');
