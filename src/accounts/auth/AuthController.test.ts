@@ -6,6 +6,7 @@ import { ACCOUNT_DELETION_FAILED, type AuthController } from './AuthController';
 import { type AuthTestBackend, createAuthTestBackend, settle } from '@/testing/createAuthTestBackend';
 import { MfaEnrollmentRequired } from './MfaChallenge';
 import { TEST_PASSWORD } from '@/testing/fixtures';
+import { lastCode } from '@/platform/embedded/accounts/testAccounts';
 
 const maya = { email: 'maya.rivers@example.com', displayName: 'Maya Rivers', photoURL: null };
 const someone = new AppUser({ id: 'u-someone', email: 'someone@example.com', username: 'someone' });
@@ -54,6 +55,14 @@ async function seedVerifiedEmailAccount({ accounts }: AuthTestBackend): Promise<
   await accounts.signOut();
 }
 
+/** Maya's Google account with an enrolled phone, signed out again. */
+async function seedGoogleAccountWithFactor({ accounts, notices }: AuthTestBackend): Promise<void> {
+  await accounts.signInWithGoogle({ idToken: accounts.issueGoogleToken(maya), accessToken: null });
+  const verificationId = await accounts.startPhoneEnrollment('+15555550142');
+  await accounts.finishPhoneEnrollment(verificationId, lastCode(notices, 'phoneCode', '+15555550142'), null);
+  await accounts.signOut();
+}
+
 const mayaWithPhone = (phoneNumber: string) => (b: AuthTestBackend) =>
   new AppUser({ id: b.accounts.currentUser()!.uid, email: maya.email, username: 'MayaRivers', phoneNumber });
 
@@ -97,6 +106,19 @@ describe('AuthController, from a signed-out start', () => {
     [
       'its user with a phone number arrives',
       { steps: [step.googleSignIn, userChangedTo('+15555550142')], statuses: ['mfaEnroll', 'authenticated'] },
+    ],
+    [
+      'a log-out is asked for while the new Google account has its factor to enrol',
+      { steps: [step.googleSignIn, step.logOutRequested], statuses: ['mfaEnroll', 'unauthenticated'] },
+    ],
+    [
+      // Nobody is signed in at the backend then, so its sign-out reports no change.
+      'a log-out is asked for while the Google sign-in waits for its enrolled factor',
+      {
+        seed: seedGoogleAccountWithFactor,
+        steps: [step.googleSignIn, step.logOutRequested],
+        statuses: ['mfaEnroll', 'unauthenticated'],
+      },
     ],
     [
       'an e-mail account with a verified address logs in afresh',
