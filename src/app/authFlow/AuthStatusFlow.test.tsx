@@ -4,9 +4,11 @@ import { settle } from '@/testing/createAuthTestBackend';
 import { keys, paths } from '@/data/schema';
 import { AppUser } from '@/data/models';
 
+import { lastCode } from '@/platform/embedded/accounts/testAccounts';
 import { TEST_PASSWORD } from '@/testing/fixtures';
 import { createViewTestApp, type ViewTestApp } from '@/testing/viewTestApp';
 
+const PHONE = '+15555550142';
 const maya = { email: 'maya.rivers@example.com', displayName: 'Maya Rivers', photoURL: null };
 
 const signUpNova = (app: ViewTestApp) =>
@@ -47,6 +49,38 @@ describe('AuthStatusFlow', () => {
     expect(screen.queryByTestId('home-shell')).toBeNull();
     expect(userIdCalls(app)).toEqual([]);
   });
+
+  it.each([
+    ['must enrol a phone', async () => {}],
+    [
+      'must enter the code of its enrolled phone',
+      async (app: ViewTestApp) => {
+        const { accounts, notices } = app;
+        await accounts.signInWithGoogle({ idToken: accounts.issueGoogleToken(maya), accessToken: null });
+        const verificationId = await accounts.startPhoneEnrollment(PHONE);
+        await accounts.finishPhoneEnrollment(verificationId, lastCode(notices, 'phoneCode', PHONE), null);
+        await accounts.signOut();
+      },
+    ],
+  ] as const)(
+    'a Google sign-in that %s can go back: it signs out to the authentication page',
+    async (_name, seed) => {
+      const app = await createViewTestApp();
+      await seed(app);
+      app.renderFlow();
+      await run(() => {
+        app.google.next = maya;
+        return app.repository.signInWithGoogle();
+      });
+      expect(screen.getByTestId('two-step-verification-screen')).toBeOnTheScreen();
+
+      await run(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+
+      await waitFor(() => expect(screen.getByTestId('authentication-screen')).toBeOnTheScreen());
+      expect(app.auth().state.status).toBe('unauthenticated');
+      expect(app.accounts.currentUser()).toBeNull();
+    },
+  );
 
   it('authenticated shows the home shell, gives analytics the user id and loads the user lists', async () => {
     const app = await createViewTestApp({ signedIn: true });
