@@ -47,7 +47,9 @@ export function CountryPickerSheet({ onPick, onCancel }: Props) {
               style={styles.country}
               testID={`country-${item.iso}`}
             >
-              <Text style={styles.flag}>{flagOf(item)}</Text>
+              <Text style={styles.flag} aria-hidden>
+                {flagOf(item)}
+              </Text>
               <Text style={styles.name}>{item.name}</Text>
               <Text style={styles.dialCode}>{`+${item.dialCode}`}</Text>
             </Pressable>

@@ -25,7 +25,7 @@ export function PhoneCodeNotice() {
 
   if (!latest) return null;
   return (
-    <View style={styles.card} testID="phone-code-notice" accessibilityRole="summary">
+    <View style={styles.card} testID="phone-code-notice" role="status">
       <View style={styles.text}>
         <Text style={styles.heading}>{`Text message to ${latest.phoneNumber}`}</Text>
         <Text style={styles.body}>

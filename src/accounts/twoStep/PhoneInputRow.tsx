@@ -34,7 +34,9 @@ export function PhoneInputRow({ phone, disabled, onPickCountry, onChangeText, on
           onPress={onPickCountry}
           style={styles.country}
         >
-          <Text style={styles.flag}>{flagOf(country)}</Text>
+          <Text style={styles.flag} aria-hidden>
+            {flagOf(country)}
+          </Text>
           <Text style={styles.dialCode}>{`+${country.dialCode}`}</Text>
           <Text style={styles.chevron}>▾</Text>
         </Pressable>
@@ -79,6 +81,7 @@ const styles = StyleSheet.create({
   flag: { fontSize: 20 },
   dialCode: appTextStyle(500, 16),
   chevron: appTextStyle(400, 12),
-  input: { ...appTextStyle(400, 16), flex: 1, minHeight: 48, paddingRight: 12 },
-  error: { ...appTextStyle(400, 12, { color: red[300] }), marginTop: 6, marginLeft: 12 },
+  // No width of its own: the field takes what the country leaves of the row, and no more.
+  input: { ...appTextStyle(400, 16), flex: 1, minWidth: 0, minHeight: 48, paddingRight: 12 },
+  error: { ...appTextStyle(400, 12, { color: red[200] }), marginTop: 6, marginLeft: 12 },
 });

@@ -81,8 +81,10 @@ function TwoStepVerification({ challenge }: { challenge: MfaChallenge }) {
           onPress={leave}
           style={styles.back}
         >
+          {/* The button is named; its icon is decoration, with an empty text alternative. */}
           <Image
             source={authBackIcon}
+            accessibilityLabel=""
             tintColor={palette.primary}
             style={[styles.backIcon, I18nManager.isRTL ? styles.mirrored : null]}
           />
@@ -155,6 +157,6 @@ const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
   title: appTextStyle(700, 20),
   footer: { paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
-  failure: { ...appTextStyle(500, 14, { color: red[300] }), textAlign: 'center' },
+  failure: { ...appTextStyle(500, 14, { color: red[200] }), textAlign: 'center' },
   button: { alignItems: 'center', minHeight: 48, justifyContent: 'center' },
 });
