@@ -3,10 +3,14 @@ import { AppUser } from '@/data/models';
 import { UserRepository } from '@/data/repositories/UserRepository';
 
 import { ACCOUNT_DELETION_FAILED, type AuthController } from './AuthController';
-import { type AuthTestBackend, createAuthTestBackend, settle } from '@/testing/createAuthTestBackend';
+import {
+  type AuthTestBackend,
+  createAuthTestBackend,
+  seedGoogleAccountWithPhone,
+  settle,
+} from '@/testing/createAuthTestBackend';
 import { MfaEnrollmentRequired } from './MfaChallenge';
 import { TEST_PASSWORD } from '@/testing/fixtures';
-import { lastCode } from '@/platform/embedded/accounts/testAccounts';
 
 const maya = { email: 'maya.rivers@example.com', displayName: 'Maya Rivers', photoURL: null };
 const someone = new AppUser({ id: 'u-someone', email: 'someone@example.com', username: 'someone' });
@@ -56,12 +60,9 @@ async function seedVerifiedEmailAccount({ accounts }: AuthTestBackend): Promise<
 }
 
 /** Maya's Google account with an enrolled phone, signed out again. */
-async function seedGoogleAccountWithFactor({ accounts, notices }: AuthTestBackend): Promise<void> {
-  await accounts.signInWithGoogle({ idToken: accounts.issueGoogleToken(maya), accessToken: null });
-  const verificationId = await accounts.startPhoneEnrollment('+15555550142');
-  await accounts.finishPhoneEnrollment(verificationId, lastCode(notices, 'phoneCode', '+15555550142'), null);
-  await accounts.signOut();
-}
+const seedGoogleAccountWithFactor = async (backend: AuthTestBackend) => {
+  await seedGoogleAccountWithPhone(backend, maya, '+15555550142');
+};
 
 const mayaWithPhone = (phoneNumber: string) => (b: AuthTestBackend) =>
   new AppUser({ id: b.accounts.currentUser()!.uid, email: maya.email, username: 'MayaRivers', phoneNumber });

@@ -3,7 +3,12 @@ import { AppUser } from '@/data/models';
 import { UserRepository } from '@/data/repositories/UserRepository';
 import type { DeveloperNotice } from '@/platform/auth/types';
 import { lastCode } from '@/platform/embedded/accounts/testAccounts';
-import { type AuthTestBackend, createAuthTestBackend, settle } from '@/testing/createAuthTestBackend';
+import {
+  type AuthTestBackend,
+  createAuthTestBackend,
+  seedGoogleAccountWithPhone,
+  settle,
+} from '@/testing/createAuthTestBackend';
 import { refuseWrites } from '@/testing/refuseWrites';
 
 import { countryByIso } from './countries';
@@ -42,30 +47,23 @@ async function enrolment(options: Parameters<typeof createAuthTestBackend>[0] = 
 /** Maya's Google account with an enrolled phone and a users document signs in again. */
 async function secondFactorSignIn() {
   const backend = await createAuthTestBackend();
-  const { accounts, notices } = backend;
-  const { user } = await accounts.signInWithGoogle({
-    idToken: accounts.issueGoogleToken(maya),
-    accessToken: null,
-  });
-  const verificationId = await accounts.startPhoneEnrollment(PHONE);
-  await accounts.finishPhoneEnrollment(verificationId, lastCode(notices, 'phoneCode', PHONE), PHONE);
+  const uid = await seedGoogleAccountWithPhone(backend, maya, PHONE);
   await new UserRepository(backend.db).createUser(
     AppUser.fromJson({
-      id: user.uid,
+      id: uid,
       email: maya.email,
       username: 'MayaRivers',
       phoneNumber: PHONE,
       provider: 'google',
     }),
   );
-  await accounts.signOut();
   const auth = backend.startController();
   backend.google.next = maya;
   await backend.repository.signInWithGoogle();
   const challenge = backend.challenges.at(-1);
   if (!(challenge instanceof MfaSignInRequired)) throw new Error('expected a second-factor challenge');
   const controller = new MfaController(challenge, backend.repository);
-  return { backend, auth, controller, uid: user.uid };
+  return { backend, auth, controller, uid };
 }
 
 /** Types Maya's number and asks for its code. */

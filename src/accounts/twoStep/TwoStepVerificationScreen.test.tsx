@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { lastCode } from '@/platform/embedded/accounts/testAccounts';
-import { settle } from '@/testing/createAuthTestBackend';
+import { seedGoogleAccountWithPhone, settle } from '@/testing/createAuthTestBackend';
 import { renderScreen } from '@/testing/renderScreen';
 import { createViewTestApp, type ViewTestApp } from '@/testing/viewTestApp';
 
@@ -35,13 +35,7 @@ const phoneCodes = (app: ViewTestApp) => app.notices.all().filter((notice) => no
 /** The app after Maya's Google sign-in, at its second factor; `enrolled`: her phone is enrolled already. */
 async function atSecondFactor({ enrolled }: { enrolled: boolean }) {
   const app = await createViewTestApp();
-  if (enrolled) {
-    const { accounts, notices } = app;
-    await accounts.signInWithGoogle({ idToken: accounts.issueGoogleToken(maya), accessToken: null });
-    const verificationId = await accounts.startPhoneEnrollment(PHONE);
-    await accounts.finishPhoneEnrollment(verificationId, lastCode(notices, 'phoneCode', PHONE), PHONE);
-    await accounts.signOut();
-  }
+  if (enrolled) await seedGoogleAccountWithPhone(app, maya, PHONE);
   // Made before the sign-in, as the page stack makes it at start-up, so it hears the challenge.
   app.auth();
   app.google.next = maya;

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settle } from '@/testing/createAuthTestBackend';
+import { seedGoogleAccountWithPhone, settle } from '@/testing/createAuthTestBackend';
 import { keys, paths } from '@/data/schema';
 import { AppUser } from '@/data/models';
 
-import { lastCode } from '@/platform/embedded/accounts/testAccounts';
 import { TEST_PASSWORD } from '@/testing/fixtures';
 import { createViewTestApp, type ViewTestApp } from '@/testing/viewTestApp';
 
@@ -55,11 +54,7 @@ describe('AuthStatusFlow', () => {
     [
       'must enter the code of its enrolled phone',
       async (app: ViewTestApp) => {
-        const { accounts, notices } = app;
-        await accounts.signInWithGoogle({ idToken: accounts.issueGoogleToken(maya), accessToken: null });
-        const verificationId = await accounts.startPhoneEnrollment(PHONE);
-        await accounts.finishPhoneEnrollment(verificationId, lastCode(notices, 'phoneCode', PHONE), null);
-        await accounts.signOut();
+        await seedGoogleAccountWithPhone(app, maya, PHONE);
       },
     ],
   ] as const)(
