@@ -1,33 +1,21 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appTextStyle } from '@/core/theme';
 
-import type { EnteredPhone } from './EnteredPhone';
 import { PhoneInputRow } from './PhoneInputRow';
 import { ScreenHeadline } from './ScreenHeadline';
 import { twoStepTexts } from './twoStepTexts';
 
-type Props = {
-  phone: EnteredPhone;
-  disabled: boolean;
-  onPickCountry: () => void;
-  onChangeText: (text: string) => void;
-  onSubmitEditing: () => void;
-};
+type Props = ComponentProps<typeof PhoneInputRow>;
 
 /** The enrolment's first step: the number the code is sent to. */
-export function PhoneStepPage({ phone, disabled, onPickCountry, onChangeText, onSubmitEditing }: Props) {
+export function PhoneStepPage(row: Props) {
   return (
     <View style={styles.page} testID="two-step-phone-page">
       <ScreenHeadline title={twoStepTexts.phoneTitle} text={twoStepTexts.phoneText} gap={4} />
       <View style={styles.row}>
-        <PhoneInputRow
-          phone={phone}
-          disabled={disabled}
-          onPickCountry={onPickCountry}
-          onChangeText={onChangeText}
-          onSubmitEditing={onSubmitEditing}
-        />
+        <PhoneInputRow {...row} />
       </View>
       <View style={styles.note}>
         <Text style={styles.lock} importantForAccessibility="no" aria-hidden>
