@@ -14,7 +14,7 @@ import type {
   EmbeddedAccounts,
   EmbeddedAccountsOptions,
 } from '@/platform/embedded/accounts/EmbeddedAccounts';
-import { openTestAccounts } from '@/platform/embedded/accounts/testAccounts';
+import { lastCode, openTestAccounts } from '@/platform/embedded/accounts/testAccounts';
 import { EmbeddedGoogleSignIn } from '@/platform/googleSignIn/EmbeddedGoogleSignIn';
 import type { GoogleIdentity, GoogleSignIn } from '@/platform/googleSignIn/types';
 import { createMemoryPreferences, type PreferencesStore } from '@/platform/preferences';
@@ -163,6 +163,29 @@ export async function createSignInStack(under: AccountsUnderTest, options: SignI
 
 export type AuthTestBackend = Awaited<ReturnType<typeof createAuthTestBackend>>;
 export type SignInStack = Awaited<ReturnType<typeof createSignInStack>>;
+
+/**
+ * A Google account of `identity` in the embedded accounts with `phoneNumber` enrolled as its
+ * second factor, as the two-step verification enrols it; signed out again. Resolves with its id.
+ */
+export async function seedGoogleAccountWithPhone(
+  { accounts, notices }: { readonly accounts: EmbeddedAccounts; readonly notices: DeveloperNotices },
+  identity: GoogleIdentity,
+  phoneNumber: string,
+): Promise<string> {
+  const { user } = await accounts.signInWithGoogle({
+    idToken: accounts.issueGoogleToken(identity),
+    accessToken: null,
+  });
+  const verificationId = await accounts.startPhoneEnrollment(phoneNumber);
+  await accounts.finishPhoneEnrollment(
+    verificationId,
+    lastCode(notices, 'phoneCode', phoneNumber),
+    phoneNumber,
+  );
+  await accounts.signOut();
+  return user.uid;
+}
 
 /** Lets the work that a sign-in starts without waiting (token saves, preference writes) finish. */
 export async function settle(): Promise<void> {

@@ -3,7 +3,12 @@ import { AppUser } from '@/data/models';
 import { UserRepository } from '@/data/repositories/UserRepository';
 
 import { ACCOUNT_DELETION_FAILED, type AuthController } from './AuthController';
-import { type AuthTestBackend, createAuthTestBackend, settle } from '@/testing/createAuthTestBackend';
+import {
+  type AuthTestBackend,
+  createAuthTestBackend,
+  seedGoogleAccountWithPhone,
+  settle,
+} from '@/testing/createAuthTestBackend';
 import { MfaEnrollmentRequired } from './MfaChallenge';
 import { maya, nova, signUpNova, TEST_PASSWORD } from '@/testing/fixtures';
 
@@ -53,6 +58,11 @@ async function seedVerifiedEmailAccount({ accounts }: AuthTestBackend): Promise<
   await accounts.signOut();
 }
 
+/** Maya's Google account with an enrolled phone, signed out again. */
+const seedGoogleAccountWithFactor = async (backend: AuthTestBackend) => {
+  await seedGoogleAccountWithPhone(backend, maya, '+15555550142');
+};
+
 const mayaWithPhone = (phoneNumber: string) => (b: AuthTestBackend) =>
   new AppUser({ id: b.accounts.currentUser()!.uid, email: maya.email, username: 'MayaRivers', phoneNumber });
 
@@ -96,6 +106,19 @@ describe('AuthController, from a signed-out start', () => {
     [
       'its user with a phone number arrives',
       { steps: [step.googleSignIn, userChangedTo('+15555550142')], statuses: ['mfaEnroll', 'authenticated'] },
+    ],
+    [
+      'a log-out is asked for while the new Google account has its factor to enrol',
+      { steps: [step.googleSignIn, step.logOutRequested], statuses: ['mfaEnroll', 'unauthenticated'] },
+    ],
+    [
+      // Nobody is signed in at the backend then, so its sign-out reports no change.
+      'a log-out is asked for while the Google sign-in waits for its enrolled factor',
+      {
+        seed: seedGoogleAccountWithFactor,
+        steps: [step.googleSignIn, step.logOutRequested],
+        statuses: ['mfaEnroll', 'unauthenticated'],
+      },
     ],
     [
       'an e-mail account with a verified address logs in afresh',

@@ -109,11 +109,20 @@ export class AuthController extends EventController<AuthEvent, AuthState> {
    */
   private onLogoutRequested(): void {
     const deletion = this.deletion;
-    startWithoutWaiting(
-      deletion
-        ? deletion.then((deleted) => (deleted ? undefined : this.repository.logOut()))
-        : this.repository.logOut(),
-    );
+    const loggedOut = deletion
+      ? deletion.then((deleted) => (deleted ? undefined : this.repository.logOut()))
+      : this.repository.logOut();
+    startWithoutWaiting(loggedOut.then(() => this.leaveWhenNobodySignedIn()));
+  }
+
+  /**
+   * A Google sign-in waiting for its enrolled second factor has nobody signed in at the backend,
+   * so giving it up changes no account there and the backend reports nothing: the state leaves
+   * the two-step verification by itself.
+   */
+  private leaveWhenNobodySignedIn(): void {
+    if (this.state.status === 'unauthenticated' || this.repository.currentAuthUser() !== null) return;
+    void this.add({ type: 'AuthUserChanged', user: AppUser.empty });
   }
 
   private onDeleteAccountRequested(): void {

@@ -232,6 +232,19 @@ export class AuthRepository {
     return new MfaEnrollmentRequired(GOOGLE_PROVIDER, credential, data);
   }
 
+  /**
+   * Sends a one-time code to the number (international form) that the signed-in account is to
+   * enrol as its second factor; resolves with the verification id that the code belongs to.
+   */
+  startPhoneEnrollment(phoneNumber: string): Promise<string> {
+    return this.auth.startPhoneEnrollment(phoneNumber);
+  }
+
+  /** Enrols the number whose code was sent for `verificationId`, named by its full number. */
+  enrollPhone(verificationId: string, code: string, phoneNumber: string): Promise<void> {
+    return this.auth.finishPhoneEnrollment(verificationId, code, phoneNumber);
+  }
+
   /** Finishes a Google or second-factor sign-in: the profile is loaded or made, then published. */
   async completeSignIn(credential: UserCredential, phoneNumber?: string): Promise<void> {
     const attempt = this.beginSignIn();

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settle } from '@/testing/createAuthTestBackend';
+import { seedGoogleAccountWithPhone, settle } from '@/testing/createAuthTestBackend';
 import { keys, paths } from '@/data/schema';
 
 import { maya, signUpNova } from '@/testing/fixtures';
 import { createViewTestApp, type ViewTestApp } from '@/testing/viewTestApp';
+
+const PHONE = '+15555550142';
 
 const userIdCalls = (app: ViewTestApp) => app.analytics.calls.filter((call) => call.kind === 'userId');
 
@@ -37,6 +39,34 @@ describe('AuthStatusFlow', () => {
     expect(screen.queryByTestId('home-shell')).toBeNull();
     expect(userIdCalls(app)).toEqual([]);
   });
+
+  it.each([
+    ['must enrol a phone', async () => {}],
+    [
+      'must enter the code of its enrolled phone',
+      async (app: ViewTestApp) => {
+        await seedGoogleAccountWithPhone(app, maya, PHONE);
+      },
+    ],
+  ] as const)(
+    'a Google sign-in that %s can go back: it signs out to the authentication page',
+    async (_name, seed) => {
+      const app = await createViewTestApp();
+      await seed(app);
+      app.renderFlow();
+      await run(() => {
+        app.google.next = maya;
+        return app.repository.signInWithGoogle();
+      });
+      expect(screen.getByTestId('two-step-verification-screen')).toBeOnTheScreen();
+
+      await run(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+
+      await waitFor(() => expect(screen.getByTestId('authentication-screen')).toBeOnTheScreen());
+      expect(app.auth().state.status).toBe('unauthenticated');
+      expect(app.accounts.currentUser()).toBeNull();
+    },
+  );
 
   it('authenticated shows the home shell, gives analytics the user id and loads the user lists', async () => {
     const app = await createViewTestApp({ signedIn: true });

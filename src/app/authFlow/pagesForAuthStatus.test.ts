@@ -1,9 +1,9 @@
 import { AuthenticationScreen } from '@/accounts/screens/AuthenticationScreen';
 import { ProfileSetupScreen } from '@/accounts/screens/ProfileSetupScreen';
+import { TwoStepVerificationScreen } from '@/accounts/twoStep/TwoStepVerificationScreen';
 import { HomeShell } from '@/app/home/HomeShell';
 
 import { pagesForAuthStatus } from './pagesForAuthStatus';
-import { TwoStepVerificationScreen } from './pendingPages';
 
 describe('pagesForAuthStatus', () => {
   it.each([

@@ -6,8 +6,7 @@ import { HomeShell } from '@/app/home/HomeShell';
 import type { AuthStatusPageName } from '@/core/navigation/routes';
 import { AuthenticationScreen } from '@/accounts/screens/AuthenticationScreen';
 import { ProfileSetupScreen } from '@/accounts/screens/ProfileSetupScreen';
-
-import { TwoStepVerificationScreen } from './pendingPages';
+import { TwoStepVerificationScreen } from '@/accounts/twoStep/TwoStepVerificationScreen';
 
 /** One page of the page stack: its route name and the screen it shows. */
 export type AuthStatusPage = Readonly<{ name: AuthStatusPageName; component: ComponentType }>;

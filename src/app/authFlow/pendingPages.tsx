@@ -19,16 +19,6 @@ export function PendingPage({ title, description, testID }: PendingPageProps) {
   );
 }
 
-export function TwoStepVerificationScreen() {
-  return (
-    <PendingPage
-      testID="two-step-verification-screen"
-      title="Two-step verification"
-      description="Confirming your phone number will open here."
-    />
-  );
-}
-
 export function InboxScreen() {
   return <PendingPage testID="inbox-screen" title="Chat" description="Your conversations will open here." />;
 }

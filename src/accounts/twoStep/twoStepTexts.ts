@@ -1,0 +1,23 @@
+/** The two-step verification's texts. */
+export const twoStepTexts = {
+  title: 'Two-step verification',
+  phoneTitle: 'Add phone number',
+  phoneText: 'We will send a verification code to this number',
+  phonePlaceholder: '000-000-0000',
+  invalidNumber: 'Invalid Mobile Number',
+  securityNote: 'Two-step verification provides additional security and ensures a fair Pravolt for everyone.',
+  searchCountryLabel: 'Search Country',
+  searchCountryPlaceholder: 'Search country',
+  codeTitle: 'Enter the 6 digit code',
+  codeText: 'Please confirm your account by entering the authorization code sent to ',
+  codeTextWithoutNumber: 'phone number',
+  resendCode: 'Resend code',
+  sendCode: "Let's do this",
+  verify: 'Verify',
+  wrongCode: 'That code is not right. Please check it and try again',
+  codeExpired: 'That code has expired. Please ask for a new one',
+  codeNotSent: 'The code could not be sent. Please try again',
+  codeNotChecked: 'The code could not be checked. Please try again',
+  tooManyRequests: 'Too many attempts, please try again later.',
+  signInNotCompleted: 'Your sign-in could not be completed. Please try again',
+} as const;
