@@ -23,6 +23,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
           '/yorbScreen': 'yorb/:yorbId',
           '/profileScreen': 'profile',
           '/entryFeed': { path: 'feed', parse: { startIndex: Number } },
+          '/enterYorbScreen': 'yorb/:yorbId/enter',
         },
       },
     },
