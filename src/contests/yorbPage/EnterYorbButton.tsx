@@ -14,14 +14,16 @@ import type { Round, Yorb } from '@/data/models';
 
 import { actionButtonHeight } from '../cards/actionButtonHeight';
 import { ButtonPlaceholder } from '../cards/ButtonPlaceholder';
-import { useReadOnce } from '../cards/CardReads';
+import { type KeyedReads, useReadOnce } from '../cards/CardReads';
 import { dateIsBefore } from '../countdown/formatTimeLeft';
 import type { PageRound } from './usePageRound';
+import type { EnteredCheck } from './YorbPageReads';
 
 type Props = {
   yorb: Yorb;
   round: PageRound;
   enterKey: TutorialKey | undefined;
+  reads: KeyedReads<EnteredCheck>;
 };
 
 export const ENTER_LABEL = 'Enter Pravolt';
@@ -40,8 +42,8 @@ const enabledLabel = appTextStyle(700, 14, { color: palette.onPrimary });
 const disabledLabel = appTextStyle(700, 14, { color: withOpacity(palette.onPrimary, 0.5) });
 
 /** The submission window has passed by the network time. */
-function windowPassed(round: Round | undefined, networkNow: Date): boolean {
-  return round?.submissionEnd !== undefined && dateIsBefore(round.submissionEnd, networkNow);
+function windowPassed(round: Round, networkNow: Date): boolean {
+  return round.submissionEnd !== undefined && dateIsBefore(round.submissionEnd, networkNow);
 }
 
 /** What the button says, in this order: entered, closed, an upload running, free to enter. */
@@ -62,10 +64,11 @@ export function enterButtonLabel({
 
 /**
  * Where the person stands with this yorb, and the way in while it takes entries. Whether the
- * person has entered and the network time are read once per yorb the page is given (a reload
- * gives a new one); the submission window is judged by the network time, never the device's.
+ * person has entered and the network time are read once the round is known, and again for each
+ * reload of the yorb; the submission window is judged by the network time, never the device's.
+ * It waits, like the entries button, while the round is unknown or missing.
  */
-export function EnterYorbButton({ yorb, round, enterKey }: Props) {
+export function EnterYorbButton({ yorb, round, enterKey, reads }: Props) {
   const session = useService('session');
   const entries = useService('entryRepository');
   const { clock } = useService('platform');
@@ -75,7 +78,7 @@ export function EnterYorbButton({ yorb, round, enterKey }: Props) {
   const userId = session.currentUser?.id;
   const { id, roundId } = yorb;
 
-  const load = useCallback(async () => {
+  const load = useCallback(async (): Promise<EnteredCheck> => {
     const [entered, networkNow] = await Promise.all([
       // A failed look-up counts as not entered; a failed time reading decides nothing.
       entries.hasEnteredYorb(id, userId ?? '').catch(() => false),
@@ -84,15 +87,17 @@ export function EnterYorbButton({ yorb, round, enterKey }: Props) {
     return { entered, networkNow };
   }, [entries, clock, id, userId]);
   // A new yorb object is a reload of the page: the person may have entered meanwhile.
-  const lookup = useReadOnce(undefined, `${id}/${userId}/${yorbVersion(yorb)}`, load, userId !== undefined);
+  const key = `${id}/${userId}/${yorbVersion(yorb)}`;
+  const lookup = useReadOnce(reads, key, load, userId !== undefined && round.read);
 
   const width = wp(45);
-  if (!round.read) return <ButtonPlaceholder width={width} />;
+  if (!round.read || !round.round) return <ButtonPlaceholder width={width} />;
+  const current = round.round;
 
   const closed =
     !yorb.submissionOpen ||
     session.submissionsClosed(id, roundId) ||
-    (lookup?.networkNow !== undefined && windowPassed(round.round, lookup.networkNow));
+    (lookup?.networkNow !== undefined && windowPassed(current, lookup.networkNow));
   const label = enterButtonLabel({
     entered: lookup?.entered ?? false,
     closed,
@@ -113,7 +118,7 @@ export function EnterYorbButton({ yorb, round, enterKey }: Props) {
     } finally {
       setChecking(false);
     }
-    if (windowPassed(round.round, networkNow)) {
+    if (windowPassed(current, networkNow)) {
       session.markSubmissionsClosed(id, roundId);
       return;
     }

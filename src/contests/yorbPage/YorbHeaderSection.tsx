@@ -13,6 +13,7 @@ import { shareYorbInvitation } from './shareYorbInvitation';
 import { usePageRound } from './usePageRound';
 import { WinnersList } from './WinnersList';
 import type { YorbPageKeys } from './YorbPageKeys';
+import type { YorbPageReads } from './YorbPageReads';
 import { YorbTopBar } from './YorbTopBar';
 
 type Props = {
@@ -20,6 +21,7 @@ type Props = {
   keys: YorbPageKeys;
   /** The page's opening reload has settled, so what the head reads for itself may be read. */
   ready: boolean;
+  reads: YorbPageReads;
 };
 
 const bestFirst = (winners: readonly Entry[]) => [...winners].sort((a, b) => (b.score ?? 0) - (a.score ?? 0));
@@ -28,10 +30,10 @@ const bestFirst = (winners: readonly Entry[]) => [...winners].sort((a, b) => (b.
  * The head of the yorb page: cover and top bar, the round's status, the subtitle, the enter and
  * entries buttons, and the winners once there are any.
  */
-export function YorbHeaderSection({ yorb, keys, ready }: Props) {
+export function YorbHeaderSection({ yorb, keys, ready, reads }: Props) {
   const { share } = useService('platform');
   const session = useService('session');
-  const round = usePageRound(yorb, ready);
+  const round = usePageRound(yorb, ready, reads);
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
   const { id, roundId } = yorb;
   // The enter button reads the flag when it is built, so the head is built again when it rises.
@@ -53,7 +55,7 @@ export function YorbHeaderSection({ yorb, keys, ready }: Props) {
       <View style={styles.actions}>
         {takesEntries ? (
           <>
-            <EnterYorbButton yorb={yorb} round={round} enterKey={keys.enter} />
+            <EnterYorbButton yorb={yorb} round={round} enterKey={keys.enter} reads={reads.entered} />
             <View style={styles.gap} />
           </>
         ) : null}

@@ -10,8 +10,10 @@ import { PageScaffold } from '@/core/views/PageScaffold';
 import { RefreshController } from '@/core/views/RefreshController';
 import type { Yorb } from '@/data/models';
 
+import { CardReadsProvider } from '../cards/CardReads';
 import { YorbHeaderSection } from './YorbHeaderSection';
 import type { YorbPageKeys } from './YorbPageKeys';
+import { createYorbPageReads } from './YorbPageReads';
 import { YorbScreenController } from './YorbScreenController';
 
 type Props = {
@@ -70,6 +72,7 @@ export function YorbScreen({ yorb, videoTargetKey, judgesTargetKey }: Props) {
   const openingReloadSettled = useOpeningReload(controller);
   const shown = useControllerState(controller);
 
+  const [reads] = useState(createYorbPageReads);
   const refresh = useScreenController(() => new RefreshController());
   // The indicator closes at once; the page changes when the reloaded yorb reaches the list.
   const onRefresh = useCallback(() => {
@@ -79,10 +82,12 @@ export function YorbScreen({ yorb, videoTargetKey, judgesTargetKey }: Props) {
 
   return (
     <PageScaffold topBand={false} onRefresh={onRefresh} refreshController={refresh}>
-      <View testID="yorb-screen" style={styles.column}>
-        <YorbHeaderSection yorb={shown} keys={opening.keys} ready={openingReloadSettled} />
-        <View style={styles.end} />
-      </View>
+      <CardReadsProvider>
+        <View testID="yorb-screen" style={styles.column}>
+          <YorbHeaderSection yorb={shown} keys={opening.keys} ready={openingReloadSettled} reads={reads} />
+          <View style={styles.end} />
+        </View>
+      </CardReadsProvider>
     </PageScaffold>
   );
 }
