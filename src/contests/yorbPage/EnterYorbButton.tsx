@@ -23,6 +23,8 @@ type Props = {
   yorb: Yorb;
   round: PageRound;
   enterKey: TutorialKey | undefined;
+  /** The page's opening reload has settled: until then the yorb may still be replaced. */
+  ready: boolean;
   reads: KeyedReads<EnteredCheck>;
 };
 
@@ -64,11 +66,11 @@ export function enterButtonLabel({
 
 /**
  * Where the person stands with this yorb, and the way in while it takes entries. Whether the
- * person has entered and the network time are read once the round is known, and again for each
- * reload of the yorb; the submission window is judged by the network time, never the device's.
+ * person has entered and the network time are read once the page's opening reload has settled
+ * and the round is known, and again for each later reload of the yorb; the submission window is judged by the network time, never the device's.
  * It waits, like the entries button, while the round is unknown or missing.
  */
-export function EnterYorbButton({ yorb, round, enterKey, reads }: Props) {
+export function EnterYorbButton({ yorb, round, enterKey, ready, reads }: Props) {
   const session = useService('session');
   const entries = useService('entryRepository');
   const { clock } = useService('platform');
@@ -88,7 +90,7 @@ export function EnterYorbButton({ yorb, round, enterKey, reads }: Props) {
   }, [entries, clock, id, userId]);
   // A new yorb object is a reload of the page: the person may have entered meanwhile.
   const key = `${id}/${userId}/${yorbVersion(yorb)}`;
-  const lookup = useReadOnce(reads, key, load, userId !== undefined && round.read);
+  const lookup = useReadOnce(reads, key, load, userId !== undefined && ready && round.read);
 
   const width = wp(45);
   if (!round.read || !round.round) return <ButtonPlaceholder width={width} />;

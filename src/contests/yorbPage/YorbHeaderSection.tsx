@@ -55,7 +55,13 @@ export function YorbHeaderSection({ yorb, keys, ready, reads }: Props) {
       <View style={styles.actions}>
         {takesEntries ? (
           <>
-            <EnterYorbButton yorb={yorb} round={round} enterKey={keys.enter} reads={reads.entered} />
+            <EnterYorbButton
+              yorb={yorb}
+              round={round}
+              enterKey={keys.enter}
+              ready={ready}
+              reads={reads.entered}
+            />
             <View style={styles.gap} />
           </>
         ) : null}
