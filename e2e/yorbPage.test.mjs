@@ -55,6 +55,13 @@ test('signed in, a yorb page shows its countdown and the enter button of its sta
   await enterButtonReads(page, "You've entered");
   assert.equal(await enterButton(page).getAttribute('aria-disabled'), 'true');
 
+  // The cover's play button opens the overview video.
+  await yorbPage(page).getByRole('button', { name: 'Watch the overview video' }).click();
+  await page.getByTestId('yorb-overview-video').waitFor({ timeout: 10_000 });
+  assert.equal(pathOf(page), '/yorb/dance-off/video');
+  await page.goBack();
+  await yorbPage(page).getByRole('heading', { name: 'Dance Off', exact: true }).waitFor({ timeout: 10_000 });
+
   // The round's entries open in the viewer; back returns to the page, and back again home.
   await entriesButton(page).getByText('Score').waitFor();
   await entriesButton(page).click();

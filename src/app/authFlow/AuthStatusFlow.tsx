@@ -8,6 +8,7 @@ import {
   EntryFeedRouteScreen,
   ProfileRouteScreen,
   YorbRouteScreen,
+  YorbVideoRouteScreen,
 } from '@/app/root/routeScreens';
 import { SignedInUserPhotoFromAuth } from '@/app/root/SignedInUserPhotoFromAuth';
 
@@ -48,6 +49,7 @@ export function AuthStatusFlow() {
               <FlowStack.Screen name="/profileScreen" component={ProfileRouteScreen} />
               <FlowStack.Screen name="/entryFeed" component={EntryFeedRouteScreen} />
               <FlowStack.Screen name="/enterYorbScreen" component={EnterYorbRouteScreen} />
+              <FlowStack.Screen name="/yorbVideo" component={YorbVideoRouteScreen} />
             </>
           ) : null}
         </FlowStack.Group>

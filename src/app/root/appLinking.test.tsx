@@ -53,6 +53,11 @@ describe('the addresses of the pages', () => {
       }),
     ],
     [
+      "a yorb's overview video",
+      '/yorb/y1/video',
+      inPageStack(home, { name: '/yorbVideo', params: { yorbId: 'y1' } }),
+    ],
+    [
       'entering a yorb',
       '/yorb/y1/enter',
       inPageStack(home, { name: '/enterYorbScreen', params: { yorbId: 'y1' } }),

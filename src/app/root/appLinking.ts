@@ -24,6 +24,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
           '/profileScreen': 'profile',
           '/entryFeed': { path: 'feed', parse: { startIndex: Number } },
           '/enterYorbScreen': 'yorb/:yorbId/enter',
+          '/yorbVideo': 'yorb/:yorbId/video',
         },
       },
     },

@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 
-import { YorbPageForId } from '@/contests/yorbPage/YorbPageForId';
+import { YorbPageForId, YorbVideoForId } from '@/contests/yorbPage/YorbPageForId';
 import type { AuthFlowParamList, PushedPageParamList } from '@/core/navigation/routes';
 import { PendingPage } from '@/app/authFlow/pendingPages';
 import { PageScaffold } from '@/core/views/PageScaffold';
@@ -38,6 +38,11 @@ export function YorbRouteScreen({ route }: { route: RouteProp<PushedPageParamLis
     );
   }
   return <YorbPageForId yorbId={yorb.yorbId} notFound={<YorbNotFoundScreen />} />;
+}
+
+/** A yorb's overview video, opened from the yorb page's cover. */
+export function YorbVideoRouteScreen({ route }: { route: RouteProp<AuthFlowParamList, '/yorbVideo'> }) {
+  return <YorbVideoForId yorbId={route.params.yorbId} notFound={<YorbNotFoundScreen />} />;
 }
 
 function YorbNotFoundScreen() {

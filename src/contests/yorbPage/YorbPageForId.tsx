@@ -1,12 +1,13 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
-import { useService } from '@/core/services/AppContext';
 import { ErrorView } from '@/core/views/ErrorView';
 import { LoaderFill } from '@/core/views/Loader';
 import { PageScaffold } from '@/core/views/PageScaffold';
 import type { Yorb } from '@/data/models';
 
+import { useYorbById } from './useYorbById';
 import { YorbScreenTutorial } from './YorbScreenTutorial';
+import { YorbVideoScreen } from './YorbVideoScreen';
 
 type Props = {
   yorbId: string;
@@ -14,48 +15,32 @@ type Props = {
   notFound: ReactElement;
 };
 
-type Found = { status: 'reading' } | { status: 'read'; yorb: Yorb | undefined } | { status: 'failed' };
-
-/**
- * The yorb page of a yorb known by its id: the app-wide list's yorb when the list has it (a card
- * opened it), else the yorb read once (its web address was opened, and the list has not got it).
- */
-export function YorbPageForId({ yorbId, notFound }: Props) {
-  const yorbList = useService('yorbListController');
-  const yorbs = useService('yorbRepository');
-  const [listed] = useState(() => yorbList.state.yorbs.find((yorb) => yorb.id === yorbId));
-  const [found, setFound] = useState<Found>({ status: 'reading' });
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    if (listed) return;
-    let shown = true;
-    yorbs.getYorb(yorbId).then(
-      (yorb) => shown && setFound({ status: 'read', yorb }),
-      () => shown && setFound({ status: 'failed' }),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [listed, yorbs, yorbId, attempt]);
-
-  const yorb = listed ?? (found.status === 'read' ? found.yorb : undefined);
-  if (yorb) return <YorbScreenTutorial yorb={yorb} />;
-  if (found.status === 'read') return notFound;
+/** A page of the yorb of that id, with a loader while it is read and a retry when that fails. */
+function ForYorb({ yorbId, notFound, page }: Props & { page: (yorb: Yorb) => ReactNode }) {
+  const found = useYorbById(yorbId);
+  if (found.status === 'found') return page(found.yorb);
+  if (found.status === 'missing') return notFound;
   return (
     <PageScaffold fixedContent>
       {found.status === 'failed' ? (
         <ErrorView
           title="This yorb could not be loaded"
           message="Check your connection and try again."
-          onRetry={() => {
-            setFound({ status: 'reading' });
-            setAttempt((count) => count + 1);
-          }}
+          onRetry={found.retry}
         />
       ) : (
         <LoaderFill />
       )}
     </PageScaffold>
   );
+}
+
+/** The yorb page of the yorb of that id. */
+export function YorbPageForId(props: Props) {
+  return <ForYorb {...props} page={(yorb) => <YorbScreenTutorial yorb={yorb} />} />;
+}
+
+/** The overview video of the yorb of that id. */
+export function YorbVideoForId(props: Props) {
+  return <ForYorb {...props} page={(yorb) => <YorbVideoScreen yorb={yorb} />} />;
 }

@@ -145,6 +145,24 @@ describe('the yorb page', () => {
     ).toBeOnTheScreen();
   });
 
+  it('plays the overview video from its button and from a tap on the cover; without a video neither is there', async () => {
+    await openYorbPage({ yorb: { video: 'https://cdn.example/y1.mp4' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Watch the overview video' }));
+    await settle();
+    expect(screen.getByText('/yorbVideo {"yorbId":"y1"}')).toBeOnTheScreen();
+
+    screen.unmount();
+    await openYorbPage({ yorb: { video: 'https://cdn.example/y1.mp4' } });
+    fireEvent.press(screen.getByTestId('yorb-cover-tap'));
+    await settle();
+    expect(screen.getByText('/yorbVideo {"yorbId":"y1"}')).toBeOnTheScreen();
+
+    screen.unmount();
+    await openYorbPage({ yorb: { video: '' } });
+    expect(screen.queryByRole('button', { name: 'Watch the overview video' })).toBeNull();
+    expect(screen.queryByTestId('yorb-cover-tap')).toBeNull();
+  });
+
   it('shows no winners list for a yorb without winners', async () => {
     await openYorbPage();
     expect(screen.queryByTestId('winners-list')).toBeNull();

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenSize } from '@/core/layout/useScreenSize';
+import { routeNames, usePageNavigation } from '@/core/navigation/routes';
 import { useService } from '@/core/services/AppContext';
 import { palette } from '@/core/theme';
 import { BottomShade } from '@/core/views/BottomShade';
@@ -11,6 +12,7 @@ import { TutorialTooltip } from '@/core/views/TutorialTooltip';
 import { DEFAULT_WEBSITE_ICON, type Yorb } from '@/data/models';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 
+import playIcon from '../../../assets/icons/ic_play_circle.svg';
 import shareIcon from '../../../assets/icons/ic_share.svg';
 import shopIcon from '../../../assets/icons/shop.svg';
 import { StyledText } from '../cards/StyledText';
@@ -19,7 +21,7 @@ import type { YorbPageKeys } from './YorbPageKeys';
 
 type Props = {
   yorb: Yorb;
-  keys: Pick<YorbPageKeys, 'roundIndicator' | 'share'>;
+  keys: Pick<YorbPageKeys, 'video' | 'roundIndicator' | 'share'>;
   onShare: () => void;
 };
 
@@ -35,7 +37,9 @@ const coverShade = verticalGradient(['rgba(8, 56, 46, 0)', palette.background], 
 export function YorbTopBar({ yorb, keys, onShare }: Props) {
   const { width, hp } = useScreenSize();
   const { share } = useService('platform');
+  const navigation = usePageNavigation();
   const height = hp(65);
+  const openVideo = yorb.video ? () => navigation.push(routeNames.yorbVideo, { yorbId: yorb.id }) : undefined;
   const icon = yorb.websiteIcon.startsWith('http')
     ? { uri: yorb.websiteIcon }
     : (bundledIcons[yorb.websiteIcon] ?? shopIcon);
@@ -52,6 +56,35 @@ export function YorbTopBar({ yorb, keys, onShare }: Props) {
         placeholder={<View style={[styles.coverPlaceholder, { height }]} />}
       />
       <BottomShade gradient={coverShade} height={375} />
+      {openVideo ? (
+        // The whole cover plays the video; the play button below is the control that says so.
+        <Pressable
+          testID="yorb-cover-tap"
+          accessible={false}
+          focusable={false}
+          onPress={openVideo}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      {openVideo ? (
+        <View style={styles.play} pointerEvents="box-none">
+          <TutorialTooltip
+            targetKey={keys.video}
+            description="To get started, watch an overview video about the Yorb"
+            targetRadius={3}
+            targetSpacing={3}
+          >
+            <Pressable
+              testID="yorb-overview-video-button"
+              accessibilityRole="button"
+              accessibilityLabel="Watch the overview video"
+              onPress={openVideo}
+            >
+              <Image source={playIcon} tintColor={palette.primary} style={styles.playIcon} />
+            </Pressable>
+          </TutorialTooltip>
+        </View>
+      ) : null}
       <View style={styles.foot} pointerEvents="box-none">
         <View style={styles.bar} pointerEvents="box-none">
           <TutorialTooltip
@@ -106,4 +139,6 @@ const styles = StyleSheet.create({
   iconButton: { padding: 9 },
   icon: { width: 24, height: 24 },
   title: { paddingHorizontal: 15 },
+  play: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingBottom: 20 },
+  playIcon: { width: 80, height: 80 },
 });

@@ -14,6 +14,7 @@ export const routeNames = {
   yorb: '/yorbScreen',
   entryFeed: '/entryFeed',
   enterYorb: '/enterYorbScreen',
+  yorbVideo: '/yorbVideo',
 } as const;
 
 /**
@@ -50,6 +51,8 @@ export type AuthFlowParamList = AuthStatusPageParamList &
       | { source: 'winners'; yorbId: string; startIndex: number };
     /** Entering a yorb, opened from its page's enter button. */
     '/enterYorbScreen': { yorbId: string };
+    /** A yorb's overview video, opened from its page's cover. */
+    '/yorbVideo': { yorbId: string };
   };
 
 /** The root navigator's routes and the parameters each takes. */
