@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image, type ImageProps } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenSize } from '@/core/layout/useScreenSize';
@@ -96,15 +96,13 @@ export function YorbTopBar({ yorb, keys, onShare }: Props) {
             <PillLabel value={yorb.roundTitle} tint="#F1F1F1" />
           </TutorialTooltip>
           <View style={styles.grow} pointerEvents="none" />
-          <Pressable
+          <BarButton
             testID="yorb-website"
-            accessibilityRole="link"
-            accessibilityLabel="Website"
+            role="link"
+            label="Website"
+            icon={icon}
             onPress={() => startWithoutWaiting(share.openAddress(PRODUCT_SITE_URL))}
-            style={styles.iconButton}
-          >
-            <Image source={icon} style={styles.icon} contentFit="contain" />
-          </Pressable>
+          />
           <TutorialTooltip
             targetKey={keys.share}
             description="Share any Pravolt with your friends ...or enemies"
@@ -112,15 +110,7 @@ export function YorbTopBar({ yorb, keys, onShare }: Props) {
             targetSpacing={3}
             pointer="topRight"
           >
-            <Pressable
-              testID="yorb-share"
-              accessibilityRole="button"
-              accessibilityLabel="Share"
-              onPress={onShare}
-              style={styles.iconButton}
-            >
-              <Image source={shareIcon} style={styles.icon} contentFit="contain" />
-            </Pressable>
+            <BarButton testID="yorb-share" role="button" label="Share" icon={shareIcon} onPress={onShare} />
           </TutorialTooltip>
         </View>
         <View style={styles.title} accessible accessibilityRole="header">
@@ -128,6 +118,29 @@ export function YorbTopBar({ yorb, keys, onShare }: Props) {
         </View>
       </View>
     </View>
+  );
+}
+
+type BarButtonProps = {
+  testID: string;
+  role: 'button' | 'link';
+  label: string;
+  icon: ImageProps['source'];
+  onPress: () => void;
+};
+
+/** A 24-point icon of the bar, with 9 of room around it to take the tap. */
+function BarButton({ testID, role, label, icon, onPress }: BarButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      <Image source={icon} style={styles.icon} contentFit="contain" />
+    </Pressable>
   );
 }
 
