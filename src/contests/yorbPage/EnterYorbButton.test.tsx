@@ -6,7 +6,7 @@ import type { TestApp } from '@/testing/createTestApp';
 import { hoursFromNow, roundDoc, TEST_NOW } from '@/testing/fixtures';
 
 import { TIME_UNKNOWN_MESSAGE } from './EnterYorbButton';
-import { openYorbPage, settle, viewerEntry } from './testing';
+import { openYorbPage, settle, viewerEntry } from './testing/openYorbPage';
 
 const HOUR = 3_600_000;
 

@@ -6,7 +6,7 @@ import { roundDoc, TEST_NOW } from '@/testing/fixtures';
 import { inNormalMode } from '@/testing/inNormalMode';
 
 import { APP_DOWNLOAD_URL } from '@/entries/options/shareAppInvite';
-import { openYorbPage, settle } from './testing';
+import { openYorbPage, settle } from './testing/openYorbPage';
 import { PRODUCT_SITE_URL } from './YorbTopBar';
 
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { createTestApp, type TestApp, yorbListWithoutFirstLoad } from '@/testing
 import { roundDoc, seedYorbs, TEST_NOW, yorbDoc } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { YorbScreenTutorial } from './YorbScreenTutorial';
+import { YorbScreenTutorial } from '../YorbScreenTutorial';
 
 /** The person the yorb page is opened for. */
 export const viewer = new AppUser({ id: 'u1', email: 'nova@example.com', username: 'Nova' });
