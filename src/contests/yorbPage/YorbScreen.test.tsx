@@ -6,7 +6,7 @@ import { roundDoc, TEST_NOW } from '@/testing/fixtures';
 import { inNormalMode } from '@/testing/inNormalMode';
 
 import { APP_DOWNLOAD_URL } from '@/entries/options/shareAppInvite';
-import { openYorbPage, settle } from './testing/openYorbPage';
+import { openYorbPage, settle, viewer } from './testing/openYorbPage';
 import { PRODUCT_SITE_URL } from './YorbTopBar';
 
 beforeEach(() => {
@@ -32,6 +32,19 @@ describe('the yorb page', () => {
     act(() => jest.advanceTimersByTime(3_000));
     expect(app.screens()).toEqual(['Yorb screen - Dance Off']);
   });
+
+  it.each([
+    ['has not', [], true],
+    ['has', ['someone', viewer.id], false],
+  ])(
+    'asks when it opens whether the tutorial is due: a viewer who %s seen it',
+    async (_case, seenBy, due) => {
+      const app = await openYorbPage({
+        before: (app) => app.session.preferences.setStringList('firstYorbRunUsersList', seenBy),
+      });
+      expect(app.session.tutorialPending).toBe(due);
+    },
+  );
 
   it.each([
     [
