@@ -26,7 +26,8 @@ export type RenderScreenOptions = Readonly<{
  * Renders one screen as the top page of a stack inside the root view's providers, with the given
  * services, under StrictMode as development builds run it: avatars follow the auth controller's user, each page keeps its render errors to
  * itself, and the banner host shows the banners. The stack also holds the pages a screen pushes:
- * a yorb page showing "yorb page <title>" and the own profile. `navigation` is the stack's handle.
+ * a yorb page showing "yorb page <title>", the own profile, and the entry viewer, the enter page
+ * and the overview video, each showing its name and parameters. `navigation` is the stack's handle.
  */
 export function renderScreen(
   screen: ReactElement,
@@ -54,6 +55,11 @@ export function renderScreen(
                 {({ route }) => <Text>{`yorb page ${route.params?.title}`}</Text>}
               </Stack.Screen>
               <Stack.Screen name={routeNames.profile} component={ProfileRouteScreen} />
+              {[routeNames.entryFeed, routeNames.enterYorb, routeNames.yorbVideo].map((name) => (
+                <Stack.Screen key={name} name={name}>
+                  {({ route }) => <Text>{`${name} ${JSON.stringify(route.params)}`}</Text>}
+                </Stack.Screen>
+              ))}
             </Stack.Navigator>
           </SignedInUserPhotoFromAuth>
         </NavigationContainer>

@@ -3,7 +3,13 @@ import { useEffect } from 'react';
 
 import { pageLayout } from '@/core/views/PageErrorBoundary';
 import { useService } from '@/core/services/AppContext';
-import { EntryFeedRouteScreen, ProfileRouteScreen, YorbRouteScreen } from '@/app/root/routeScreens';
+import {
+  EnterYorbRouteScreen,
+  EntryFeedRouteScreen,
+  ProfileRouteScreen,
+  YorbRouteScreen,
+  YorbVideoRouteScreen,
+} from '@/app/root/routeScreens';
 import { SignedInUserPhotoFromAuth } from '@/app/root/SignedInUserPhotoFromAuth';
 
 import type { AuthFlowParamList } from '@/core/navigation/routes';
@@ -42,6 +48,8 @@ export function AuthStatusFlow() {
               <FlowStack.Screen name="/yorbScreen" component={YorbRouteScreen} />
               <FlowStack.Screen name="/profileScreen" component={ProfileRouteScreen} />
               <FlowStack.Screen name="/entryFeed" component={EntryFeedRouteScreen} />
+              <FlowStack.Screen name="/enterYorbScreen" component={EnterYorbRouteScreen} />
+              <FlowStack.Screen name="/yorbVideo" component={YorbVideoRouteScreen} />
             </>
           ) : null}
         </FlowStack.Group>

@@ -71,11 +71,11 @@ describe('the app as it starts', () => {
     await act(() => auth().add({ type: 'AuthLogoutRequested' }));
     await waitFor(() => expect(screen.getByTestId('authentication-screen')).toBeOnTheScreen());
     expect(screen.queryByTestId('profile-screen')).toBeNull();
-    expect(screen.queryByTestId('yorb-route-screen')).toBeNull();
+    expect(screen.queryByTestId('yorb-screen')).toBeNull();
   });
 
   it.each([
-    ['a yorb page', openYorbPage, 'yorb-route-screen', 'home-shell'],
+    ['a yorb page', openYorbPage, 'yorb-screen', 'home-shell'],
     [
       'the own profile',
       async () => {
@@ -83,7 +83,7 @@ describe('the app as it starts', () => {
         fireEvent.press(screen.getByRole('button', { name: 'Open your profile' }));
       },
       'profile-screen',
-      'yorb-route-screen',
+      'yorb-screen',
     ],
     [
       'the feed',

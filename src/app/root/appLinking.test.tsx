@@ -10,6 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { settle } from '@/testing/createAuthTestBackend';
+import { seedYorbs, yorbDoc } from '@/testing/fixtures';
 import { AuthStatusFlow } from '@/app/authFlow/AuthStatusFlow';
 import { routeNames, type RootStackParamList } from '@/core/navigation/routes';
 import { createViewTestApp } from '@/testing/viewTestApp';
@@ -43,6 +44,24 @@ describe('the addresses of the pages', () => {
       '/feed?source=curated&startIndex=3',
       inPageStack(home, { name: '/entryFeed', params: { source: 'curated', startIndex: 3 } }),
     ],
+    [
+      "a round's entries",
+      '/feed?source=yorbRound&yorbId=y1&roundId=r1&startIndex=0',
+      inPageStack(home, {
+        name: '/entryFeed',
+        params: { source: 'yorbRound', yorbId: 'y1', roundId: 'r1', startIndex: 0 },
+      }),
+    ],
+    [
+      "a yorb's overview video",
+      '/yorb/y1/video',
+      inPageStack(home, { name: '/yorbVideo', params: { yorbId: 'y1' } }),
+    ],
+    [
+      'entering a yorb',
+      '/yorb/y1/enter',
+      inPageStack(home, { name: '/enterYorbScreen', params: { yorbId: 'y1' } }),
+    ],
   ])('%s is at %s', (_page, path, state) => {
     expect(getPathFromState(state, config)).toBe(path);
   });
@@ -68,6 +87,7 @@ describe('opening an address', () => {
   /** The page stack started from the state that the address gives, as the root view starts it. */
   async function openAt(path: string, signedIn: boolean) {
     const app = await createViewTestApp({ signedIn });
+    await seedYorbs(app.db, [yorbDoc('y1', { title: 'Best Dance' })]);
     const initialState = getStateFromPath(path, config) as InitialState;
     render(
       app.withApp(
@@ -81,10 +101,18 @@ describe('opening an address', () => {
     await act(settle);
   }
 
-  it('signed in, a yorb page opens over the home shell', async () => {
-    await openAt('/yorb/y1?title=Best%20Dance', true);
-    expect(screen.getByRole('header', { name: 'Best Dance' })).toBeOnTheScreen();
-    expect(screen.getByTestId('home-shell', { includeHiddenElements: true })).toBeTruthy();
+  it.each(['/yorb/y1?title=Best%20Dance', '/yorb/y1'])(
+    'signed in, %s reads the yorb by its id and opens its page over the home shell',
+    async (path) => {
+      await openAt(path, true);
+      expect(await screen.findByRole('header', { name: 'Best Dance' })).toBeOnTheScreen();
+      expect(screen.getByTestId('home-shell', { includeHiddenElements: true })).toBeTruthy();
+    },
+  );
+
+  it('signed in, the address of a yorb that does not exist says so', async () => {
+    await openAt('/yorb/gone', true);
+    expect(await screen.findByRole('header', { name: 'Yorb not found' })).toBeOnTheScreen();
   });
 
   it.each(['/yorb/y1', '/profile', '/feed?startIndex=0', '/home'])(
@@ -92,7 +120,13 @@ describe('opening an address', () => {
     async (path) => {
       await openAt(path, false);
       expect(screen.getByTestId('authentication-screen')).toBeOnTheScreen();
-      for (const page of ['yorb-route-screen', 'profile-screen', 'entry-feed-screen', 'home-shell']) {
+      for (const page of [
+        'yorb-screen',
+        'yorb-route-screen',
+        'profile-screen',
+        'entry-feed-screen',
+        'home-shell',
+      ]) {
         expect(screen.queryByTestId(page, { includeHiddenElements: true })).toBeNull();
       }
     },

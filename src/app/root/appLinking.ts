@@ -23,6 +23,8 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
           '/yorbScreen': 'yorb/:yorbId',
           '/profileScreen': 'profile',
           '/entryFeed': { path: 'feed', parse: { startIndex: Number } },
+          '/enterYorbScreen': 'yorb/:yorbId/enter',
+          '/yorbVideo': 'yorb/:yorbId/video',
         },
       },
     },

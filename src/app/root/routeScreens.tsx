@@ -1,6 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 
-import type { PushedPageParamList } from '@/core/navigation/routes';
+import { YorbPageForId, YorbVideoForId } from '@/contests/yorbPage/YorbPageForId';
+import type { AuthFlowParamList, PushedPageParamList } from '@/core/navigation/routes';
 import { PendingPage } from '@/app/authFlow/pendingPages';
 import { PageScaffold } from '@/core/views/PageScaffold';
 
@@ -36,11 +37,20 @@ export function YorbRouteScreen({ route }: { route: RouteProp<PushedPageParamLis
       />
     );
   }
+  return <YorbPageForId yorbId={yorb.yorbId} notFound={<YorbNotFoundScreen />} />;
+}
+
+/** A yorb's overview video, opened from the yorb page's cover. */
+export function YorbVideoRouteScreen({ route }: { route: RouteProp<AuthFlowParamList, '/yorbVideo'> }) {
+  return <YorbVideoForId yorbId={route.params.yorbId} notFound={<YorbNotFoundScreen />} />;
+}
+
+function YorbNotFoundScreen() {
   return (
     <PendingRouteScreen
       testID="yorb-route-screen"
-      title={yorb.title ?? 'Yorb'}
-      description="This yorb's page will open here."
+      title="Yorb not found"
+      description="There is no yorb at this address."
     />
   );
 }
@@ -57,14 +67,31 @@ export function ProfileRouteScreen() {
   );
 }
 
-/** The entry viewer over the curated feed, opened from the home page's "Feed" chip. */
-export function EntryFeedRouteScreen() {
+const feedDescriptions = {
+  curated: 'The curated entries will play here.',
+  yorbRound: "This round's entries will play here.",
+  winners: "This yorb's winners will play here.",
+} as const;
+
+/** The entry viewer: over the curated feed, a round's entries or a yorb's winners. */
+export function EntryFeedRouteScreen({ route }: { route: RouteProp<AuthFlowParamList, '/entryFeed'> }) {
   return (
     <PendingRouteScreen
       testID="entry-feed-screen"
       title="Feed"
-      description="The curated entries will play here."
+      description={feedDescriptions[route.params.source]}
       avatar={false}
+    />
+  );
+}
+
+/** Entering a yorb, opened from the yorb page's enter button. */
+export function EnterYorbRouteScreen() {
+  return (
+    <PendingRouteScreen
+      testID="enter-yorb-screen"
+      title="Enter"
+      description="Entering this yorb will open here."
     />
   );
 }

@@ -1,22 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { appTextTheme } from '@/core/theme';
 
-import { COUNTDOWN_TICK_MS, countdownText, startCountdown, tick } from './formatTimeLeft';
+import { COUNTDOWN_TICK_MS, countdownText, dateIsBefore, type CountdownRound } from './formatTimeLeft';
 
-type Props = {
-  roundEnd: Date;
-  /** The current round is the finale. */
-  isFinale: boolean;
-  roundName: string;
-  submissionEnd: Date;
+type Props = CountdownRound & {
   style?: TextStyle;
+  /** Runs once the submission window has passed, when the countdown first sees it closed. */
+  onSubmissionsClosed?: () => void;
 };
 
 /**
- * Time left in the round, once a second: to the submission end while submissions are open,
- * else to the round's end. Where it counts to is fixed when the view appears.
+ * Time left in the round, once a second: to the submission end while submissions are open, then
+ * to the round's end, then that the round has ended. Each tick reads the clock again, since
+ * timers run late (a sleeping device, a hidden browser tab) and would otherwise fall behind.
  */
 export function CountdownText({
   roundEnd,
@@ -24,34 +22,30 @@ export function CountdownText({
   roundName,
   submissionEnd,
   style = appTextTheme.bodySmall,
+  onSubmissionsClosed,
 }: Props) {
-  const [start] = useState(() => startCountdown(roundEnd, submissionEnd, new Date()));
-  const [remainingMs, setRemainingMs] = useState(start.remainingMs ?? 0);
-  const counting = start.remainingMs !== undefined;
+  const [now, setNow] = useState(() => new Date());
+  const ended = dateIsBefore(roundEnd, now);
+  const closed = dateIsBefore(submissionEnd, now);
 
   useEffect(() => {
-    if (!counting) return;
-    const timer = setInterval(() => {
-      setRemainingMs((current) => {
-        const next = tick(current);
-        if (next === undefined) clearInterval(timer);
-        return next ?? current;
-      });
-    }, COUNTDOWN_TICK_MS);
+    if (ended) return;
+    const timer = setInterval(() => setNow(new Date()), COUNTDOWN_TICK_MS);
     return () => clearInterval(timer);
-  }, [counting]);
+  }, [ended]);
 
-  const text = countdownText({
-    roundEnd,
-    isFinale,
-    roundName,
-    closedAtOpening: start.closedAtOpening,
-    remainingMs,
-    now: new Date(),
+  // The latest callback, so that a parent rebuilding with a new one does not run it again.
+  const closedCallback = useRef(onSubmissionsClosed);
+  useEffect(() => {
+    closedCallback.current = onSubmissionsClosed;
   });
+  useEffect(() => {
+    if (closed) closedCallback.current?.();
+  }, [closed]);
+
   return (
     <Text testID="countdown_widget" style={style}>
-      {text}
+      {countdownText({ roundEnd, submissionEnd, isFinale, roundName }, now)}
     </Text>
   );
 }

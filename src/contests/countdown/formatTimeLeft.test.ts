@@ -1,4 +1,4 @@
-import { countdownText, formatTimeLeft, startCountdown, tick } from './formatTimeLeft';
+import { countdownText, dateIsBefore, formatTimeLeft } from './formatTimeLeft';
 
 const S = 1_000;
 const M = 60 * S;
@@ -25,49 +25,52 @@ describe('formatTimeLeft', () => {
 });
 
 describe('countdownText', () => {
-  const base = { isFinale: false, roundName: 'Round 2', remainingMs: 90 * M, now };
+  const round = { isFinale: false, roundName: 'Round 2' };
   it.each([
     [
-      'open submissions',
-      { ...base, roundEnd: at(D), closedAtOpening: false },
+      'submissions open',
+      { ...round, submissionEnd: at(90 * M), roundEnd: at(D) },
       '1 hour until submissions close',
     ],
-    ['closed, round running', { ...base, roundEnd: at(D), closedAtOpening: true }, '1 hour left in Round 2'],
     [
-      'closed, finale running',
-      { ...base, roundEnd: at(D), closedAtOpening: true, isFinale: true, remainingMs: 59 * M + 59 * S },
+      'submissions open, 3 days 2 hours left',
+      { ...round, submissionEnd: at(3 * D + 2 * H), roundEnd: at(5 * D) },
+      '3 days until submissions close',
+    ],
+    [
+      'submissions closed, round running',
+      { ...round, submissionEnd: at(-H), roundEnd: at(90 * M) },
+      '1 hour left in Round 2',
+    ],
+    [
+      'submissions closed, finale running',
+      { ...round, submissionEnd: at(-H), roundEnd: at(59 * M + 59 * S), isFinale: true },
       '59 minutes left in the Finale',
     ],
     [
+      'submission end at this instant: still open',
+      { ...round, submissionEnd: at(0), roundEnd: at(D) },
+      '0 minute in until submissions close',
+    ],
+    [
       'round ended',
-      { ...base, roundEnd: at(-S), closedAtOpening: true },
+      { ...round, submissionEnd: at(-H), roundEnd: at(-S) },
       'Round 2 ended, wait for next round',
     ],
     [
       'finale ended',
-      { ...base, roundEnd: at(-S), closedAtOpening: true, isFinale: true },
+      { ...round, submissionEnd: at(-H), roundEnd: at(-S), isFinale: true },
       'Pravolt has ended',
     ],
   ])('%s', (_case, input, text) => {
-    expect(countdownText(input)).toBe(text);
+    expect(countdownText(input, now)).toBe(text);
   });
 });
 
-describe('startCountdown and tick', () => {
+describe('dateIsBefore', () => {
   it.each([
-    [
-      'open: counts to the submission end',
-      at(2 * D),
-      at(3 * D + 2 * H),
-      { closedAtOpening: false, remainingMs: 3 * D + 2 * H },
-    ],
-    ['closed: counts to the round end', at(90 * M), at(-H), { closedAtOpening: true, remainingMs: 90 * M }],
-    ['ended: no timer', at(-S), at(-H), { closedAtOpening: false, remainingMs: undefined }],
-  ])('%s', (_case, roundEnd, submissionEnd, start) => {
-    expect(startCountdown(roundEnd, submissionEnd, now)).toEqual(start);
-  });
-
-  it('takes a whole second per tick and stops below one second', () => {
-    expect([tick(D), tick(S), tick(S - 1)]).toEqual([D - S, 0, undefined]);
-  });
+    [at(-1), now, true],
+    [now, now, false],
+    [at(1), now, false],
+  ])('%s before %s: %s', (a, b, before) => expect(dateIsBefore(a, b)).toBe(before));
 });

@@ -19,51 +19,33 @@ export function formatTimeLeft(remainingMs: number, suffix: string): string {
   return `0 minute in ${suffix}`;
 }
 
-export type CountdownStart = {
-  /** The submission window had closed when the countdown started; fixed from then on. */
-  closedAtOpening: boolean;
-  /** Time left to the target, or none when the round had ended at the start (no timer then). */
-  remainingMs: number | undefined;
-};
-
-/** Counts to the submission end while submissions are open, else to the round end. */
-export function startCountdown(roundEnd: Date, submissionEnd: Date, now: Date): CountdownStart {
-  if (roundEnd.getTime() < now.getTime()) return { closedAtOpening: false, remainingMs: undefined };
-  const closedAtOpening = submissionEnd.getTime() < now.getTime();
-  const target = closedAtOpening ? roundEnd : submissionEnd;
-  return { closedAtOpening, remainingMs: target.getTime() - now.getTime() };
+/** True when `a` lies strictly before `b`. */
+export function dateIsBefore(a: Date, b: Date): boolean {
+  return a.getTime() < b.getTime();
 }
 
-/** One tick takes exactly a second off; the clock is not read again. */
-export function tick(remainingMs: number): number | undefined {
-  return remainingMs >= SECOND_MS ? remainingMs - SECOND_MS : undefined;
-}
-
-type CountdownTextInput = {
+export type CountdownRound = {
   roundEnd: Date;
+  submissionEnd: Date;
+  /** The current round is the finale. */
   isFinale: boolean;
   roundName: string;
-  closedAtOpening: boolean;
-  remainingMs: number;
-  now: Date;
 };
 
-/** The countdown's text; the round's end is checked against `now` at every call. */
-export function countdownText({
-  roundEnd,
-  isFinale,
-  roundName,
-  closedAtOpening,
-  remainingMs,
-  now,
-}: CountdownTextInput): string {
-  if (roundEnd.getTime() < now.getTime()) {
+/**
+ * The countdown's text at `now`: the time to the submission end while submissions are open, then
+ * the time to the round's end, then that the round is over.
+ */
+export function countdownText(
+  { roundEnd, submissionEnd, isFinale, roundName }: CountdownRound,
+  now: Date,
+): string {
+  if (dateIsBefore(roundEnd, now)) {
     return isFinale ? 'Pravolt has ended' : `${roundName} ended, wait for next round`;
   }
-  const suffix = closedAtOpening
-    ? isFinale
-      ? 'left in the Finale'
-      : `left in ${roundName}`
-    : 'until submissions close';
-  return formatTimeLeft(remainingMs, suffix);
+  if (!dateIsBefore(submissionEnd, now)) {
+    return formatTimeLeft(submissionEnd.getTime() - now.getTime(), 'until submissions close');
+  }
+  const suffix = isFinale ? 'left in the Finale' : `left in ${roundName}`;
+  return formatTimeLeft(roundEnd.getTime() - now.getTime(), suffix);
 }

@@ -13,6 +13,8 @@ export const routeNames = {
   profile: '/profileScreen',
   yorb: '/yorbScreen',
   entryFeed: '/entryFeed',
+  enterYorb: '/enterYorbScreen',
+  yorbVideo: '/yorbVideo',
 } as const;
 
 /**
@@ -39,8 +41,18 @@ export type AuthStatusPageName = keyof AuthStatusPageParamList;
 /** The pages of the page stack's own navigator and the parameters each takes. */
 export type AuthFlowParamList = AuthStatusPageParamList &
   PushedPageParamList & {
-    /** The entry viewer over the curated feed, opened from the home page's "Feed" chip. */
-    '/entryFeed': { source: 'curated'; startIndex: number };
+    /**
+     * The entry viewer: over the curated feed (the home page's "Feed" chip), over a round's
+     * entries (a yorb page's entries button) or over a yorb's winners (its winners list).
+     */
+    '/entryFeed':
+      | { source: 'curated'; startIndex: number }
+      | { source: 'yorbRound'; yorbId: string; roundId: string; startIndex: number }
+      | { source: 'winners'; yorbId: string; startIndex: number };
+    /** Entering a yorb, opened from its page's enter button. */
+    '/enterYorbScreen': { yorbId: string };
+    /** A yorb's overview video, opened from its page's cover. */
+    '/yorbVideo': { yorbId: string };
   };
 
 /** The root navigator's routes and the parameters each takes. */

@@ -167,7 +167,9 @@ function yorbSpecs(address: DemoDocumentsInput['address']): readonly YorbSpec[] 
       cover: 'cover-2',
       featured: false,
       active: true,
-      submissionOpen: false,
+      // The backend has not yet marked its submissions closed, a day after they closed: the app
+      // goes by the round's window against the network time.
+      submissionOpen: true,
       ended: false,
       lastRoundStarted: true,
       scoring: sliderScoring(address('cover-2')),

@@ -1,0 +1,88 @@
+import { useCallback, useReducer } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useService } from '@/core/services/AppContext';
+import { appTextStyle } from '@/core/theme';
+import type { Entry, Yorb } from '@/data/models';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
+
+import { EnterYorbButton } from './EnterYorbButton';
+import { FinalistsActions } from './FinalistsActions';
+import { FinalistsSection } from './FinalistsSection';
+import { shareYorbInvitation } from './shareYorbInvitation';
+import { usePageRound } from './usePageRound';
+import { WinnersList } from './WinnersList';
+import type { YorbPageKeys } from './YorbPageKeys';
+import type { YorbPageReads } from './YorbPageReads';
+import { YorbTopBar } from './YorbTopBar';
+
+type Props = {
+  yorb: Yorb;
+  keys: YorbPageKeys;
+  /** The page's opening reload has settled, so what the head reads for itself may be read. */
+  ready: boolean;
+  reads: YorbPageReads;
+};
+
+const bestFirst = (winners: readonly Entry[]) => [...winners].sort((a, b) => (b.score ?? 0) - (a.score ?? 0));
+
+/**
+ * The head of the yorb page: cover and top bar, the round's status, the subtitle, the enter and
+ * entries buttons, and the winners once there are any.
+ */
+export function YorbHeaderSection({ yorb, keys, ready, reads }: Props) {
+  const { share } = useService('platform');
+  const session = useService('session');
+  const round = usePageRound(yorb, ready, reads);
+  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+  const { id, roundId } = yorb;
+  // The enter button reads the flag when it is built, so the head is built again when it rises.
+  const onSubmissionsClosed = useCallback(() => {
+    session.markSubmissionsClosed(id, roundId);
+    rebuild();
+  }, [session, id, roundId]);
+  const takesEntries = !yorb.yorbEnded && yorb.submissionOpen;
+
+  return (
+    <View style={styles.head}>
+      <YorbTopBar
+        yorb={yorb}
+        keys={keys}
+        onShare={() => startWithoutWaiting(shareYorbInvitation(share, yorb))}
+      />
+      <FinalistsSection yorb={yorb} round={round} onSubmissionsClosed={onSubmissionsClosed} />
+      <Text style={styles.subtitle}>{yorb.subtitle}</Text>
+      <View style={styles.actions}>
+        {takesEntries ? (
+          <>
+            <EnterYorbButton
+              yorb={yorb}
+              round={round}
+              enterKey={keys.enter}
+              ready={ready}
+              reads={reads.entered}
+            />
+            <View style={styles.gap} />
+          </>
+        ) : null}
+        <FinalistsActions yorb={yorb} round={round} entriesButtonKey={keys.entriesButton} />
+      </View>
+      {yorb.winners ? <WinnersList yorbId={yorb.id} winners={bestFirst(yorb.winners)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { alignSelf: 'stretch', alignItems: 'center' },
+  subtitle: {
+    ...appTextStyle(300, 13),
+    alignSelf: 'stretch',
+    textAlign: 'left',
+    paddingLeft: 16,
+    paddingTop: 15,
+    paddingRight: 15,
+    paddingBottom: 15,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  gap: { width: 7 },
+});
