@@ -129,6 +129,7 @@ function SignUpForm({ controller, scrollToEnd }: { controller: SignUpController;
           startWithoutWaiting(controller.usernameChanged(text));
         }}
         placeholder="Pravolt name..."
+        accessibilityLabel="Pravolt name"
         keyboardType="default"
         autoComplete="username-new"
         textContentType="username"
@@ -142,6 +143,7 @@ function SignUpForm({ controller, scrollToEnd }: { controller: SignUpController;
         value={email}
         onChangeText={(text) => controller.emailChanged(text)}
         placeholder="Email..."
+        accessibilityLabel="Email"
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"
@@ -155,6 +157,7 @@ function SignUpForm({ controller, scrollToEnd }: { controller: SignUpController;
         value={password}
         onChangeText={(text) => controller.passwordChanged(text)}
         placeholder="Password..."
+        accessibilityLabel="Password"
         autoComplete="new-password"
         textContentType="newPassword"
         returnKeyType="next"
@@ -171,6 +174,7 @@ function SignUpForm({ controller, scrollToEnd }: { controller: SignUpController;
         value={repeat}
         onChangeText={(text) => controller.confirmedPasswordChanged(text)}
         placeholder="Repeat password..."
+        accessibilityLabel="Repeat password"
         autoComplete="new-password"
         textContentType="newPassword"
         returnKeyType="done"
