@@ -60,5 +60,17 @@ test('Tab and Enter lead from the splash through sign-up and profile setup to th
   await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
   await tabTo(page, { role: 'tab', name: 'Curated' });
   await expectAccessible(page, { screen: 'the home tab reached by keyboard' });
+
+  // The featured pages advance every 5 s, but not away from the control the focus is on.
+  await page.getByTestId('featured-carousel').waitFor({ timeout: 20_000 });
+  await tabTo(page, { role: 'button', name: 'Pravolt Now' });
+  const onScreen = () =>
+    page.evaluate(() => {
+      const { left, right } = document.activeElement.getBoundingClientRect();
+      return left >= 0 && right <= window.innerWidth;
+    });
+  assert.equal(await onScreen(), true);
+  await page.waitForTimeout(6_000);
+  assert.equal(await onScreen(), true, 'the page with the focused button is still shown');
   assert.deepEqual(app.errors, []);
 });
