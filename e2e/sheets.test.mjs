@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import { expectAccessible } from './support/accessibility.mjs';
 import { openApp } from './support/browser.mjs';
 import { focused, tabTo } from './support/keyboard.mjs';
-import { reachAuthentication } from './support/signIn.mjs';
+import { DEMO_EMAIL, reachAuthentication } from './support/signIn.mjs';
 
 // The sheets of the sign-in pages by keyboard: each takes the focus as it opens, keeps Tab
 // inside, closes on Escape and gives the focus back to the control that opened it.
@@ -67,6 +67,16 @@ test('the reset, Google and photo sheets hold the focus and close on Escape', as
     stops: ['Email', 'Reset'],
     screen: 'the reset password sheet',
   });
+
+  // A reset that went out: its banner over the page, and the embedded backend's notice of it.
+  await page.getByTestId('ForgotPasswordModal').click();
+  await page.getByTestId('reset-password-email').fill(DEMO_EMAIL);
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  await page.getByTestId('reset-code-notice').waitFor({ timeout: 10_000 });
+  await page.getByTestId('message-banner').waitFor();
+  await expectAccessible(page, { screen: 'the log-in page with the reset notice' });
+  await page.getByRole('button', { name: 'Hide the reset e-mail' }).click();
+  await page.getByTestId('message-banner').waitFor({ state: 'detached', timeout: 10_000 });
 
   await tabTo(page, { role: 'button', name: 'Sign in with Google' });
   await checkSheet(page, {
