@@ -22,9 +22,12 @@ after(async () => {
 const activeIn = (page, testId) =>
   page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) !== null, testId);
 
-/** Opens the sheet from the focused control, checks it holds the focus, and closes it with Escape. */
-async function checkSheet(page, { testId, name, stops, screen }) {
-  const opener = await focused(page);
+/**
+ * Tabs to the sheet's `opener` and opens it with Enter, checks that the sheet holds the focus,
+ * and closes it with Escape.
+ */
+async function checkSheet(page, { opener, testId, name, stops, screen }) {
+  await tabTo(page, opener);
   await page.keyboard.press('Enter');
   const sheet = page.getByTestId(testId);
   await sheet.waitFor({ timeout: 10_000 });
@@ -60,8 +63,8 @@ test('the reset, Google and photo sheets hold the focus and close on Escape', as
   const { page } = app;
   await reachAuthentication(page);
 
-  await tabTo(page, { role: 'button', name: 'Forgot Password?' });
   await checkSheet(page, {
+    opener: { role: 'button', name: 'Forgot Password?' },
     testId: 'reset-password-sheet',
     name: 'Reset password',
     stops: ['Email', 'Reset'],
@@ -78,8 +81,8 @@ test('the reset, Google and photo sheets hold the focus and close on Escape', as
   await page.getByRole('button', { name: 'Hide the reset e-mail' }).click();
   await page.getByTestId('message-banner').waitFor({ state: 'detached', timeout: 10_000 });
 
-  await tabTo(page, { role: 'button', name: 'Sign in with Google' });
   await checkSheet(page, {
+    opener: { role: 'button', name: 'Sign in with Google' },
     testId: 'google-identity-chooser',
     name: 'Choose an account',
     stops: ['Another email', 'Cancel'],
@@ -97,8 +100,8 @@ test('the reset, Google and photo sheets hold the focus and close on Escape', as
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   await page.getByTestId('profile-setup-screen').waitFor({ timeout: 15_000 });
 
-  await tabTo(page, { role: 'button', name: 'Choose your profile picture' });
   await checkSheet(page, {
+    opener: { role: 'button', name: 'Choose your profile picture' },
     testId: 'photo-source-sheet',
     name: 'Profile picture',
     stops: ['Take a picture', 'Choose from library', 'Cancel'],
