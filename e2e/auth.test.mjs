@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
+import { expectAccessible } from './support/accessibility.mjs';
 import { openApp } from './support/browser.mjs';
 import {
   cachedUser,
@@ -76,7 +77,11 @@ test('a new person signs up, sets up the profile with a picture and reaches the 
   await reachAuthentication(page);
 
   await page.getByTestId('signup_key').click();
+  await page.getByRole('button', { name: 'Use email', exact: true }).waitFor();
+  await expectAccessible(page, { screen: 'the sign-up landing' });
   await page.getByRole('button', { name: 'Use email', exact: true }).click();
+  await page.getByTestId('signup-handle').waitFor();
+  await expectAccessible(page, { screen: 'the sign-up form' });
   // The handle one letter short is checked and free; the last letter comes with Register.
   await page.getByTestId('signup-handle').fill(handle.slice(0, -1));
   await page.getByTestId('signup-email').fill(email);
@@ -86,7 +91,10 @@ test('a new person signs up, sets up the profile with a picture and reaches the 
 
   await page.getByTestId('profile-setup-screen').waitFor({ timeout: 15_000 });
   assert.equal((await cachedUser(page))?.username, handle);
+  await expectAccessible(page, { screen: 'profile setup' });
   await page.getByTestId('ModalButton').click();
+  await page.getByTestId('photo-source-sheet').waitFor();
+  await expectAccessible(page, { screen: 'the photo source sheet' });
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser', { timeout: 10_000 }),
     page.getByRole('button', { name: 'Choose from library', exact: true }).click(),
@@ -96,6 +104,7 @@ test('a new person signs up, sets up the profile with a picture and reaches the 
   await page.getByTestId('profile-description').fill('Drummer from Lisbon');
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await page.getByTestId('home-shell').waitFor({ timeout: 20_000 });
+  await expectAccessible(page, { screen: 'the home shell of a new person' });
 
   // The stored picture's address still serves it after a reload, from the browser's own storage.
   await page.reload();
@@ -143,6 +152,7 @@ test('a returning person is refused a wrong password with its banner, then logs 
     await logIn(page, DEMO_EMAIL, WRONG_PASSWORD);
     const banner = page.getByTestId('message-banner');
     await banner.getByText('Incorrect password, please try again.').waitFor({ timeout: 10_000 });
+    await expectAccessible(page, { screen: 'the log-in page with its error banner' });
     assert.equal(await page.getByTestId('home-shell').count(), 0);
 
     await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { expectAccessible } from './support/accessibility.mjs';
 import { openApp } from './support/browser.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD, logIn, reachAuthentication } from './support/signIn.mjs';
 
@@ -31,6 +32,7 @@ test('after signing in, the home tab shows the featured yorbs and both sections,
   const previous = page.getByTestId('previous-yorbs').locator('[data-testid^="yorb-feed-card-"]');
   assert.ok((await current.count()) > 0, 'the current section lists yorbs');
   assert.ok((await previous.count()) > 0, 'the previous section lists yorbs');
+  await expectAccessible(page, { screen: 'the home tab' });
 
   const card = previous.first();
   const title = await card.getAttribute('aria-label');
@@ -38,5 +40,6 @@ test('after signing in, the home tab shows the featured yorbs and both sections,
   await card.click();
   // The yorb route's page heads itself with the yorb's title.
   await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 10_000 });
+  await expectAccessible(page, { screen: 'the yorb page' });
   assert.deepEqual(app.errors, []);
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { expectAccessible } from './support/accessibility.mjs';
 import { openApp } from './support/browser.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD, logIn, reachAuthentication } from './support/signIn.mjs';
 
@@ -96,10 +97,12 @@ test('a page that fails shows its error view while the bottom bar still works', 
   const errorView = page.getByTestId('page-error-view');
   await errorView.waitFor({ timeout: 10_000 });
   await page.getByText('This page could not be shown.').waitFor();
+  await expectAccessible(page, { screen: 'the error view of a failed page' });
   assert.ok(await page.getByTestId('app-bottom-bar').isVisible(), 'the bottom bar is still there');
 
   await page.getByRole('tab', { name: 'Chat' }).click();
   await page.getByTestId('inbox-screen').waitFor({ timeout: 10_000 });
+  await expectAccessible(page, { screen: 'the chat tab' });
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
   assert.equal(await errorView.count(), 0);

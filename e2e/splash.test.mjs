@@ -3,6 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { expectAccessible } from './support/accessibility.mjs';
 import { openApp } from './support/browser.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD, logIn } from './support/signIn.mjs';
 
@@ -43,6 +44,7 @@ test('a first start plays the intro under the start button, which opens the auth
     { timeout: 10_000 },
   );
   await page.screenshot({ path: `${artifacts}splash.png` });
+  await expectAccessible(page, { screen: 'the splash screen' });
 
   const label = button.getByText("Let's Pravolt", { exact: true });
   assert.match(await label.evaluate((element) => getComputedStyle(element).fontFamily), /Poppins/);
@@ -56,6 +58,7 @@ test('a first start plays the intro under the start button, which opens the auth
   await page.getByTestId('authentication-screen').waitFor({ timeout: 10_000 });
   assert.equal(await page.getByTestId('splash-screen').count(), 0, 'the splash screen has gone');
   assert.equal(await page.locator('video').count(), 0, 'the intro has gone with it');
+  await expectAccessible(page, { screen: 'the log-in page' });
   assert.deepEqual(app.errors, []);
 });
 
@@ -68,5 +71,6 @@ test('a log-in reaches the home shell with its four tabs', async () => {
   assert.equal(await tabs.count(), 4);
   assert.equal(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
   await page.screenshot({ path: `${artifacts}home-shell.png` });
+  await expectAccessible(page, { screen: 'the home shell' });
   assert.deepEqual(app.errors, []);
 });

@@ -142,7 +142,8 @@ describe('log-in form', () => {
 
       await press(screen.getByRole('button', { name: 'Sign in with Google' }));
       const maya = DEMO_GOOGLE_IDENTITIES[0]!;
-      await press(screen.getByRole('button', { name: `Continue as ${maya.displayName}` }));
+      // Named by what it shows: the person's name and address.
+      await press(screen.getByRole('button', { name: new RegExp(`^${maya.displayName}`) }));
 
       await waitFor(() => expect(app.authController.state.status).toBe('mfaEnroll'));
       expect(screen.queryByTestId('google-identity-chooser')).toBeNull();
@@ -213,8 +214,10 @@ describe('authentication screen', () => {
   it('tells autofill and password managers what each field holds', async () => {
     await openScreen();
     await press(screen.getByTestId('ForgotPasswordModal'));
-    fireEvent.press(screen.getByTestId('signup_key'));
-    fireEvent.press(screen.getByRole('button', { name: 'Use email' }));
+    // The open sheet hides the page under it from screen readers; only the fields' props are read.
+    const hidden = { includeHiddenElements: true };
+    fireEvent.press(screen.getByTestId('signup_key', hidden));
+    fireEvent.press(screen.getByTestId('use-email-button', hidden));
     const fields = [
       'login-email',
       'login-password',

@@ -9,14 +9,16 @@ import { useScreenSize } from '@/core/layout/useScreenSize';
 import { useService } from '@/core/services/AppContext';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
+import { DecorativeImage } from '@/core/views/DecorativeImage';
+import { TextLink } from '@/core/views/TextLink';
 
 import { authBackground, authBackIcon, authLogo } from './authAssets';
 import { useGoogleIdentityChooser } from './useGoogleIdentityChooser';
-import { hiddenPageProps } from './hiddenPageProps';
 import { LoginForm } from './LoginForm';
 import { ResetCodeNotice } from './ResetCodeNotice';
 import { ResetPasswordSheet } from './ResetPasswordSheet';
 import { SignUpScreen } from './SignUpScreen';
+import { useHiddenPage } from './useHiddenPage';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 /**
@@ -113,7 +115,7 @@ export function AuthenticationScreen() {
 
   return (
     <View style={styles.screen} testID="authentication-screen">
-      <Image source={authBackground} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <DecorativeImage source={authBackground} contentFit="cover" style={StyleSheet.absoluteFill} />
       <View style={[styles.appBar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]}>
         {backArrow ? (
           <Pressable
@@ -124,7 +126,7 @@ export function AuthenticationScreen() {
             onPress={back}
             style={styles.back}
           >
-            <Image
+            <DecorativeImage
               source={authBackIcon}
               tintColor={palette.primary}
               style={[styles.backIcon, I18nManager.isRTL ? styles.mirrored : null]}
@@ -171,14 +173,11 @@ export function AuthenticationScreen() {
 
 type AuthPageProps = { width: number; shown: boolean; testID: string; children: ReactNode };
 
-/** One of the two pages; the one out of view takes no touches and is hidden as `hiddenPageProps` says. */
+/** One of the two pages; the one out of view takes no touches and is hidden as `useHiddenPage` says. */
 function AuthPage({ width, shown, testID, children }: AuthPageProps) {
+  const hiddenPage = useHiddenPage(!shown);
   return (
-    <View
-      testID={testID}
-      style={{ width, pointerEvents: shown ? 'auto' : 'none' }}
-      {...hiddenPageProps(!shown)}
-    >
+    <View testID={testID} style={{ width, pointerEvents: shown ? 'auto' : 'none' }} {...hiddenPage}>
       {children}
     </View>
   );
@@ -190,9 +189,9 @@ function SwitchLink({ question, action, testID, onPress }: SwitchLinkProps) {
   return (
     <Text style={styles.switchText}>
       {question}
-      <Text testID={testID} accessibilityRole="link" onPress={onPress} style={styles.switchAction}>
+      <TextLink testID={testID} onPress={onPress} style={styles.switchAction}>
         {action}
-      </Text>
+      </TextLink>
     </Text>
   );
 }
@@ -203,23 +202,21 @@ function ConsentLine({ onOpen }: { onOpen: (url: string) => void }) {
   return (
     <Text testID="TermsText" style={[styles.consent, size]}>
       {'By continuing, you agree to our '}
-      <Text
-        accessibilityRole="link"
+      <TextLink
         testID="terms-link"
         style={[styles.consentLink, size]}
         onPress={() => onOpen(legalPages.terms)}
       >
         {'Terms and conditions '}
-      </Text>
+      </TextLink>
       {' and acknowledge that you have read our '}
-      <Text
-        accessibilityRole="link"
+      <TextLink
         testID="privacy-link"
         style={[styles.consentLink, size]}
         onPress={() => onOpen(legalPages.privacy)}
       >
         Privacy Policy
-      </Text>
+      </TextLink>
     </Text>
   );
 }

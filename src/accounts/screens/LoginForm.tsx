@@ -34,6 +34,7 @@ export function LoginForm({ onForgotPassword }: { onForgotPassword: () => void }
         value={email.value}
         onChangeText={(text) => controller.emailChanged(text)}
         placeholder="Email..."
+        accessibilityLabel="Email"
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"
@@ -46,6 +47,7 @@ export function LoginForm({ onForgotPassword }: { onForgotPassword: () => void }
         value={password.value}
         onChangeText={(text) => controller.passwordChanged(text)}
         placeholder="Password..."
+        accessibilityLabel="Password"
         autoComplete="current-password"
         textContentType="password"
         returnKeyType="done"

@@ -1,15 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
+import { SheetOverlay } from '@/core/views/SheetOverlay';
 import type { PictureSource } from '@/platform/mediaPicker/types';
-
-import { SheetOverlay } from './SheetOverlay';
 
 type Props = {
   /** The sheet is closed by the caller before the pick starts; it does not wait for the picture. */
   onPick: (source: PictureSource) => void;
   onCancel: () => void;
 };
+
+/** The action sheet's blue, dark enough to read at 4.5:1 on its white and light grey panels. */
+const ACTION_BLUE = '#0058B8';
 
 const actions: readonly { label: string; source: PictureSource }[] = [
   { label: 'Take a picture', source: 'camera' },
@@ -19,7 +21,7 @@ const actions: readonly { label: string; source: PictureSource }[] = [
 /** Where the profile picture comes from: the camera or the gallery. */
 export function PhotoSourceSheet({ onPick, onCancel }: Props) {
   return (
-    <SheetOverlay onDismiss={onCancel} testID="photo-source-sheet">
+    <SheetOverlay onDismiss={onCancel} accessibilityLabel="Profile picture" testID="photo-source-sheet">
       <View style={styles.sheet}>
         {actions.map(({ label, source }) => (
           <Pressable
@@ -53,7 +55,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: withOpacity(palette.primary, 0.95),
   },
-  actionText: appTextStyle(500, 16, { color: '#0A7AFF' }),
+  actionText: appTextStyle(500, 16, { color: ACTION_BLUE }),
   cancel: { alignItems: 'center', paddingVertical: 16, borderRadius: 14, backgroundColor: palette.white },
-  cancelText: appTextStyle(600, 16, { color: '#0A7AFF' }),
+  cancelText: appTextStyle(600, 16, { color: ACTION_BLUE }),
 });

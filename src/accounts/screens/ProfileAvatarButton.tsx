@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
 import { palette, withOpacity } from '@/core/theme';
+import { DecorativeImage } from '@/core/views/DecorativeImage';
 
 type Props = {
   /** The picture just picked and cropped, shown first. */
@@ -49,7 +49,7 @@ export function ProfileAvatarButton({ pickedUri, photoUrl, onPress }: Props) {
       </Svg>
       <View style={styles.avatar}>
         {picture !== undefined ? (
-          <Image
+          <DecorativeImage
             testID="profile-avatar-picture"
             source={{ uri: picture }}
             contentFit="cover"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { useService } from '@/core/services/AppContext';
 import { useControllerState, useScreenController } from '@/core/state';
 import { appTextStyle, appTextTheme, palette, withOpacity } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';
+import { DecorativeImage } from '@/core/views/DecorativeImage';
 import { MessageBanner } from '@/core/views/MessageBanner';
 import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import { PageScaffold } from '@/core/views/PageScaffold';
@@ -97,7 +97,7 @@ export function ProfileSetupScreen() {
 
   return (
     <View style={styles.screen} testID="profile-setup-screen">
-      <Image source={authBackground} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <DecorativeImage source={authBackground} contentFit="cover" style={StyleSheet.absoluteFill} />
       <View style={styles.shade} />
       <PageScaffold
         backgroundColor="transparent"
@@ -124,6 +124,7 @@ export function ProfileSetupScreen() {
                 value={state.handle}
                 onChangeText={(text) => startWithoutWaiting(controller.checkHandle(text))}
                 placeholder="Pravolt name..."
+                accessibilityLabel="Pravolt name"
                 autoComplete="username-new"
                 textContentType="username"
                 returnKeyType="next"
@@ -137,6 +138,7 @@ export function ProfileSetupScreen() {
               value={state.description ?? ''}
               onChangeText={(text) => controller.descriptionChanged(text)}
               placeholder="Describe yourself..."
+              accessibilityLabel="Description"
               numberOfLines={DESCRIPTION_LINES}
               maxLength={DESCRIPTION_MAX_LENGTH}
               returnKeyType="default"

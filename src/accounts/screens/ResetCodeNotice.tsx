@@ -86,6 +86,7 @@ function ResetCard({ notice, onClose }: { notice: ResetNotice; onClose: () => vo
         value={password}
         onChangeText={setPassword}
         placeholder="New password..."
+        accessibilityLabel="New password"
         secureTextEntry
         autoComplete="new-password"
         textContentType="newPassword"

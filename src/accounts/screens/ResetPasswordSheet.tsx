@@ -11,10 +11,10 @@ import { AppTextField } from '@/core/views/AppTextField';
 import { MessageBanner } from '@/core/views/MessageBanner';
 import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
+import { SheetOverlay } from '@/core/views/SheetOverlay';
 
 import { AUTH_BUTTON_RADIUS, authButtonGradient } from './authButtonStyle';
 import { ForgotPasswordController, type ForgotPasswordState } from './ForgotPasswordController';
-import { SheetOverlay } from './SheetOverlay';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 export const resetPasswordTexts = {
@@ -64,7 +64,11 @@ export function ResetPasswordSheet({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <SheetOverlay onDismiss={onClose} testID="reset-password-sheet">
+    <SheetOverlay
+      onDismiss={onClose}
+      accessibilityLabel={resetPasswordTexts.title}
+      testID="reset-password-sheet"
+    >
       <View style={[styles.sheet, { height: sheetHeight, marginBottom: keyboard }]}>
         <ScrollView
           contentContainerStyle={[styles.content, { minHeight: sheetHeight - 10 }]}
@@ -79,6 +83,7 @@ export function ResetPasswordSheet({ onClose }: { onClose: () => void }) {
             value={state.email.value}
             onChangeText={(text) => controller.emailChanged(text)}
             placeholder="Email..."
+            accessibilityLabel="Email"
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"

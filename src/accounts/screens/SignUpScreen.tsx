@@ -124,6 +124,7 @@ function SignUpForm({ controller, scrollToEnd }: { controller: SignUpController;
         value={handle}
         onChangeText={(text) => startWithoutWaiting(controller.usernameChanged(text))}
         placeholder="Pravolt name..."
+        accessibilityLabel="Pravolt name"
         keyboardType="default"
         autoComplete="username-new"
         textContentType="username"
@@ -137,6 +138,7 @@ function SignUpForm({ controller, scrollToEnd }: { controller: SignUpController;
         value={email}
         onChangeText={(text) => controller.emailChanged(text)}
         placeholder="Email..."
+        accessibilityLabel="Email"
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"
@@ -150,6 +152,7 @@ function SignUpForm({ controller, scrollToEnd }: { controller: SignUpController;
         value={password}
         onChangeText={(text) => controller.passwordChanged(text)}
         placeholder="Password..."
+        accessibilityLabel="Password"
         autoComplete="new-password"
         textContentType="newPassword"
         returnKeyType="next"
@@ -166,6 +169,7 @@ function SignUpForm({ controller, scrollToEnd }: { controller: SignUpController;
         value={repeat}
         onChangeText={(text) => controller.confirmedPasswordChanged(text)}
         placeholder="Repeat password..."
+        accessibilityLabel="Repeat password"
         autoComplete="new-password"
         textContentType="newPassword"
         returnKeyType="done"

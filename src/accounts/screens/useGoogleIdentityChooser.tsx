@@ -7,10 +7,10 @@ import { useService } from '@/core/services/AppContext';
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
+import { SheetOverlay } from '@/core/views/SheetOverlay';
 import { googleIdentityForEmail, type GoogleIdentity } from '@/platform/googleSignIn/types';
 
 import { AUTH_BUTTON_RADIUS, authButtonGradient } from './authButtonStyle';
-import { SheetOverlay } from './SheetOverlay';
 
 type Choice = {
   readonly identities: readonly GoogleIdentity[];
@@ -73,7 +73,7 @@ function GoogleIdentitySheet({ choice }: { choice: Choice }) {
   const cancel = useCallback(() => choice.choose(null), [choice]);
 
   return (
-    <SheetOverlay onDismiss={cancel} testID="google-identity-chooser">
+    <SheetOverlay onDismiss={cancel} accessibilityLabel="Choose an account" testID="google-identity-chooser">
       <View style={styles.sheet}>
         <Text style={styles.title} accessibilityRole="header">
           Choose an account
@@ -84,7 +84,6 @@ function GoogleIdentitySheet({ choice }: { choice: Choice }) {
             key={identity.email}
             style={styles.identity}
             accessibilityRole="button"
-            accessibilityLabel={`Continue as ${identity.displayName ?? identity.email}`}
             onPress={() => choice.choose(identity)}
           >
             <Text style={styles.name}>{identity.displayName ?? identity.email}</Text>
@@ -97,6 +96,7 @@ function GoogleIdentitySheet({ choice }: { choice: Choice }) {
             value={email}
             onChangeText={setEmail}
             placeholder="Another email..."
+            accessibilityLabel="Another email"
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"

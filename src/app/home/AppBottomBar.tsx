@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BottomNavigationMenuItem } from '@/core/enums';
 import { palette } from '@/core/theme';
+import { DecorativeImage } from '@/core/views/DecorativeImage';
 import { verticalGradient } from '@/core/views/Gradient';
 
 import { bottomBarIcons } from './bottomBarIcons';
@@ -102,7 +102,7 @@ function BarItem({ label, icon, selected, onPress, testID }: BarItemProps) {
       onPress={onPress}
       style={styles.item}
     >
-      <Image
+      <DecorativeImage
         testID={`${testID}-icon`}
         source={icon}
         tintColor={selected ? SELECTED_ICON_TINT : ICON_TINT}

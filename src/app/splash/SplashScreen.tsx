@@ -10,6 +10,7 @@ import { useScreenSize } from '@/core/layout/useScreenSize';
 import { useService } from '@/core/services/AppContext';
 import { useControllerState, useScreenController } from '@/core/state';
 import { appTextTheme, palette, poppinsFamily } from '@/core/theme';
+import { DecorativeImage } from '@/core/views/DecorativeImage';
 import { verticalGradient } from '@/core/views/Gradient';
 
 import limeLogo from '../../../assets/images/yorb_logo_lime.svg';
@@ -44,7 +45,7 @@ export function SplashScreen() {
   if (!state.firstRun) return <ReturningSplash />;
   return (
     <View style={styles.page} testID="splash-screen">
-      <Image source={preSplashBackground} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <DecorativeImage source={preSplashBackground} contentFit="cover" style={StyleSheet.absoluteFill} />
       {state.player ? (
         <videoPlayers.Surface
           player={state.player}
@@ -63,7 +64,7 @@ function ReturningSplash() {
   const logoSize = wp(30);
   return (
     <View style={[styles.page, styles.centred]} testID="splash-screen">
-      <Image source={preSplashBackground} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <DecorativeImage source={preSplashBackground} contentFit="cover" style={StyleSheet.absoluteFill} />
       <Image
         source={limeLogo}
         contentFit="contain"

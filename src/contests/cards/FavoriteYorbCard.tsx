@@ -21,6 +21,13 @@ type Props = {
   edgeToEdge?: boolean;
 };
 
+/**
+ * A featured card holds its own "Pravolt Now" button, and a button inside a button reaches
+ * neither keyboards nor screen readers: to them the card is a group named after its yorb, out of
+ * the Tab order, while a tap anywhere on it still opens the page.
+ */
+const featuredCardRole = { role: 'group', accessible: false, tabIndex: -1 } as const;
+
 /** A yorb's card (picture, shade, content) that opens the yorb's page when tapped. */
 export function FavoriteYorbCard({ yorb, cornerRadius, margins, width, height, edgeToEdge = false }: Props) {
   const { hp } = useScreenSize();
@@ -29,7 +36,7 @@ export function FavoriteYorbCard({ yorb, cornerRadius, margins, width, height, e
   return (
     <Pressable
       testID={`yorb-card-${yorb.id}`}
-      accessibilityRole="button"
+      {...(yorb.isFeatured ? featuredCardRole : { accessibilityRole: 'button' })}
       accessibilityLabel={yorb.title}
       onPress={() => openYorbPage(yorb)}
       style={[sized, margins]}

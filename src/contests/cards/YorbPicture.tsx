@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { DecorativeImage } from '@/core/views/DecorativeImage';
 
 type Props = {
   uri: string;
@@ -41,7 +42,7 @@ export function YorbPicture({
   return (
     <View style={{ width, height }}>
       {state === 'loading' ? <View style={styles.under}>{placeholder}</View> : null}
-      <Image
+      <DecorativeImage
         testID={testID}
         source={{ uri }}
         contentFit="cover"

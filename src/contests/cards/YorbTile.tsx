@@ -16,11 +16,18 @@ const INNER_SPACING = 3;
 /** The count of a yorb's entries in a circle over the picture of its last creator. */
 export function YorbTile({ yorb, size = 25 }: Props) {
   const count = useFreshEntriesCount(yorb);
+  const text = formatEntriesCount(count);
   const radius = size - INNER_SPACING;
   const photo = yorb.lastCreatorPhotoUrl;
   const closed = yorb.yorbEnded || !yorb.submissionOpen;
   return (
-    <View testID="yorb-tile" style={[styles.outline, closed ? styles.closed : null]}>
+    <View
+      testID="yorb-tile"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${text} ${count === 1 ? 'entry' : 'entries'}`}
+      style={[styles.outline, closed ? styles.closed : null]}
+    >
       <View style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius }]}>
         {photo ? (
           <View style={styles.photo}>
@@ -36,7 +43,7 @@ export function YorbTile({ yorb, size = 25 }: Props) {
           </View>
         ) : null}
         <Text testID="yorb-tile-count" style={styles.count}>
-          {formatEntriesCount(count)}
+          {text}
         </Text>
       </View>
     </View>

@@ -92,6 +92,22 @@ describe('the featured yorb card', () => {
     expect(await screen.findByText('yorb page Yorb f1')).toBeTruthy();
   });
 
+  it('is a group named after its yorb whose one button is "Pravolt Now": no button inside a button', async () => {
+    await show(card(featured({ entriesCount: 3 })));
+    expect(screen.queryByRole('button', { name: 'Yorb f1' })).toBeNull();
+    expect(screen.getByTestId('yorb-card-f1')).toHaveProp('role', 'group');
+    expect(screen.getByTestId('yorb-card-f1')).toHaveProp('accessibilityLabel', 'Yorb f1');
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Pravolt Now',
+    ]);
+    expect(screen.getByRole('image', { name: '3 entries' })).toBeOnTheScreen();
+  });
+
+  it('a yorb that is not featured is one button named by its title', async () => {
+    await show(card(Yorb.fromJson(yorbDoc('c1'))));
+    expect(screen.getByRole('button', { name: 'Yorb c1' })).toBeOnTheScreen();
+  });
+
   it('a yorb that is not featured shows the compact content', async () => {
     await show(card(Yorb.fromJson(yorbDoc('c1', { motivationalText: 'Dance like nobody watches' }))));
     expect(screen.getByText('Dance like nobody watches')).toBeTruthy();
@@ -139,6 +155,15 @@ describe('YorbTile', () => {
       await show(<YorbTile yorb={listed} />, { yorbs: [yorbDoc('y', { entriesCount: 1_200 })] });
     });
     expect(screen.getByTestId('yorb-tile-count').props.children).toBe('1k+');
+  });
+
+  it.each([
+    [1, '1 entry'],
+    [2, '2 entries'],
+    [450, '400+ entries'],
+  ])('with %d entries tells screen readers "%s"', async (entriesCount, label) => {
+    await show(<YorbTile yorb={Yorb.fromJson(yorbDoc('y', { entriesCount }))} />);
+    expect(screen.getByRole('image', { name: label })).toBeOnTheScreen();
   });
 
   it('keeps the listed count when the yorb cannot be read again', async () => {

@@ -95,14 +95,17 @@ describe('FeaturedYorbsCarousel', () => {
       expect(offsets()).toEqual([width, 0]);
     });
 
-    it('waits while a finger is on the pages and starts a fresh period when it lifts', async () => {
+    it.each([
+      ['a finger is on the pages', 'scrollBeginDrag', 'scrollEndDrag'],
+      ['the keyboard focus is in them', 'focus', 'blur'],
+    ])('waits while %s and starts a fresh period when that ends', async (_case, start, end) => {
       await showCarousel(success(['a', 'b'].map((id) => featured(id))));
       const list = screen.UNSAFE_getByType(FlatList);
       act(() => jest.advanceTimersByTime(3_000));
-      fireEvent(list, 'scrollBeginDrag');
+      fireEvent(list, start);
       act(() => jest.advanceTimersByTime(10_000));
       expect(offsets()).toEqual([]);
-      fireEvent(list, 'scrollEndDrag');
+      fireEvent(list, end);
       act(() => jest.advanceTimersByTime(4_000));
       expect(offsets()).toEqual([]);
       act(() => jest.advanceTimersByTime(1_000));

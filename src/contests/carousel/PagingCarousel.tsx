@@ -30,7 +30,8 @@ type Props<T> = {
 /**
  * Full-width pages with snapping, advancing by themselves and going back to the first page
  * after the last. The advance waits while the page is covered by another screen, stops while a
- * finger is on the pages, and starts a fresh period when the finger lifts.
+ * finger is on the pages or the keyboard's focus is in them (a page would slide away from the
+ * control a person is on), and starts a fresh period when the finger lifts or the focus leaves.
  */
 export function PagingCarousel<T>({
   pages,
@@ -46,6 +47,7 @@ export function PagingCarousel<T>({
   const list = useRef<FlatList<T>>(null);
   const shown = useRef(0);
   const [touching, setTouching] = useState(false);
+  const [focusInside, setFocusInside] = useState(false);
   // Each change restarts the period of the automatic advance.
   const [period, setPeriod] = useState(0);
   const focused = useIsFocused();
@@ -68,12 +70,12 @@ export function PagingCarousel<T>({
   );
 
   useEffect(() => {
-    if (touching || count < 2) return;
+    if (touching || focusInside || count < 2) return;
     const timer = setInterval(() => {
       if (focused) show((shown.current + 1) % count);
     }, autoPlayIntervalMs);
     return () => clearInterval(timer);
-  }, [touching, count, focused, show, autoPlayIntervalMs, period]);
+  }, [touching, focusInside, count, focused, show, autoPlayIntervalMs, period]);
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.min(count - 1, Math.max(0, Math.round(nativeEvent.contentOffset.x / width)));
@@ -103,6 +105,9 @@ export function PagingCarousel<T>({
       scrollEventThrottle={16}
       onScrollBeginDrag={() => setTouching(true)}
       onScrollEndDrag={() => setTouching(false)}
+      // A control's focus and blur reach the list on the web, where the keyboard moves the focus.
+      onFocus={() => setFocusInside(true)}
+      onBlur={() => setFocusInside(false)}
     />
   );
 }

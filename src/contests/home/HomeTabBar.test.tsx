@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { palette } from '@/core/theme';
@@ -31,5 +31,13 @@ describe('HomeTabBar', () => {
       fontFamily: 'Poppins_400Regular',
       color: palette.white,
     });
+  });
+
+  it('gathers its chips in one tab list', async () => {
+    renderScreen(<HomeTabBar tabs={homeTabs} />, await createViewTestApp());
+    const list = screen.getByTestId('home-tab-bar');
+    expect(list).toHaveProp('accessibilityRole', 'tablist');
+    const tabs = within(list).getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(homeTabs.map((tab) => tab.title));
   });
 });

@@ -12,7 +12,7 @@ export function HomeTabBar({ tabs }: { tabs: readonly HomeTab[] }) {
   const navigation = usePageNavigation();
   const onTabTapped = (tab: HomeTab) => tab.action?.(navigation);
   return (
-    <View style={styles.row} testID="home-tab-bar">
+    <View style={styles.row} testID="home-tab-bar" accessibilityRole="tablist">
       {tabs.map((tab) => (
         <Pressable
           key={tab.title}

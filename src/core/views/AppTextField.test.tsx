@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 
 import { AppTextField, type AppTextFieldProps, textFieldRadius } from './AppTextField';
 
-type Options = Partial<Omit<AppTextFieldProps, 'value' | 'onChangeText'>> & { initial?: string };
+type Options = Partial<Omit<AppTextFieldProps, 'value' | 'onChangeText' | 'accessibilityLabel'>> & {
+  initial?: string;
+};
 
 /** A form holding the field's text, as the screens do. */
 function Form({
@@ -16,6 +18,7 @@ function Form({
   return (
     <AppTextField
       placeholder="Email..."
+      accessibilityLabel="Email"
       testID="field"
       {...options}
       value={text}
@@ -103,11 +106,24 @@ describe('AppTextField', () => {
 
   it('is filled, padded 25 at the left, hinted in mid grey and hides a password', () => {
     render(<Form secureTextEntry placeholder="Password..." />);
-    const input = screen.getByLabelText('Password...');
+    const input = screen.getByPlaceholderText('Password...');
     expect(box()).toHaveStyle({ backgroundColor: 'rgba(241, 241, 241, 0.2)' });
     expect(input).toHaveStyle({ paddingLeft: 25, paddingRight: 0, paddingVertical: 40.02 });
     expect(input).toHaveProp('placeholderTextColor', '#949494');
     expect(input).toHaveProp('secureTextEntry', true);
+  });
+
+  it('is named by its label, which stays when the placeholder gives way to the text', () => {
+    render(<Form initial="nova@example.com" />);
+    const input = screen.getByLabelText('Email');
+    expect(input).toHaveProp('placeholder', 'Email...');
+    expect(screen.queryByLabelText('Email...')).toBeNull();
+  });
+
+  it('announces an error text as it appears', () => {
+    render(<Form validator={(text) => (text.includes('@') ? undefined : 'Not an e-mail')} />);
+    fireEvent.changeText(screen.getByTestId('field'), 'nova');
+    expect(screen.getByText('Not an e-mail')).toHaveProp('accessibilityLiveRegion', 'polite');
   });
 
   it('shows the view at its end', () => {

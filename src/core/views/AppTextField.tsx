@@ -4,6 +4,8 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle 
 import { useScreenSize } from '@/core/layout/useScreenSize';
 import { appTextTheme, buildAppTheme, palette, red, withOpacity } from '@/core/theme';
 
+import { autofillHint } from './autofillHint';
+
 export type BorderSide = { readonly color: string; readonly width: number };
 
 /** The platform's own props that the field passes on as they are. */
@@ -24,8 +26,13 @@ export type AppTextFieldProps = PlatformProps & {
   /** The field's text; the form's controller holds it and takes each change through `onChangeText`. */
   value: string;
   onChangeText: (text: string) => void;
-  /** Shown while the field is empty, and the field's accessible name. */
+  /** Shown while the field is empty. */
   placeholder: string;
+  /**
+   * What the field holds, as screen readers name it ("Email"): the placeholder is gone once the
+   * person types, so it cannot be the name.
+   */
+  accessibilityLabel: string;
   /** The keyboard's action key was used. */
   onSubmitEditing?: () => void;
   /** Gives an error text for the current text, or nothing; shown once the person has typed. */
@@ -62,6 +69,7 @@ export function AppTextField({
   value,
   onChangeText,
   placeholder,
+  accessibilityLabel,
   onSubmitEditing,
   validator,
   errorText,
@@ -115,7 +123,7 @@ export function AppTextField({
         <TextInput
           ref={ref}
           testID={testID}
-          accessibilityLabel={placeholder}
+          accessibilityLabel={accessibilityLabel}
           value={value}
           onChangeText={change}
           onSubmitEditing={onSubmitEditing}
@@ -136,7 +144,7 @@ export function AppTextField({
           multiline={multiline}
           numberOfLines={multiline ? numberOfLines : undefined}
           secureTextEntry={secureTextEntry}
-          autoComplete={autoComplete}
+          autoComplete={autoComplete && autofillHint(autoComplete)}
           textContentType={textContentType}
           // Every field asks for sentence capitalisation, the e-mail and password fields included.
           autoCapitalize="sentences"
@@ -146,7 +154,9 @@ export function AppTextField({
       </View>
       {shownError !== undefined || maxLength !== undefined ? (
         <View style={styles.below}>
-          <Text style={[theme.input.error, styles.error]}>{shownError ?? ''}</Text>
+          <Text style={[theme.input.error, styles.error]} accessibilityLiveRegion="polite">
+            {shownError ?? ''}
+          </Text>
           {maxLength !== undefined ? (
             <Text style={appTextTheme.bodyLarge}>{`${value.length}/${maxLength}`}</Text>
           ) : null}

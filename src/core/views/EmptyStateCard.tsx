@@ -1,5 +1,4 @@
 import { Asset } from 'expo-asset';
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSize } from '@/core/layout/useScreenSize';
@@ -7,6 +6,8 @@ import { appTextStyle, appTextTheme } from '@/core/theme';
 
 import noEntries from '../../../assets/images/yorb_no_entries.png';
 import noNotifications from '../../../assets/images/no_notifcations_bg.png';
+
+import { DecorativeImage } from './DecorativeImage';
 
 type Props = {
   /** A bundled picture. */
@@ -37,7 +38,7 @@ export function EmptyStateCard({ picture, headline, description, gap }: Props) {
   const { width: pictureWidth, height: pictureHeight } = Asset.fromModule(picture);
   return (
     <View style={[styles.column, { marginTop: hp(4) }]}>
-      <Image
+      <DecorativeImage
         source={picture}
         contentFit="contain"
         style={{

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { DecorativeImage } from './DecorativeImage';
 import { Loader } from './Loader';
 
 import google from '../../../assets/images/Google.png';
@@ -16,7 +16,7 @@ export function GoogleSignInButton({ onPress, busy = false }: { onPress: () => v
       onPress={onPress}
       style={styles.button}
     >
-      <Image source={google} style={styles.icon} contentFit="contain" />
+      <DecorativeImage source={google} style={styles.icon} contentFit="contain" />
     </Pressable>
   );
 }

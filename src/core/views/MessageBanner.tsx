@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { appTextTheme, buildAppTheme, palette } from '@/core/theme';
 
 import blackLogo from '../../../assets/images/yorb_black_logo.svg';
 
+import { DecorativeImage } from './DecorativeImage';
 import { horizontalGradient, type Gradient } from './Gradient';
 
 /** How long both kinds of banner stay. */
@@ -91,7 +91,7 @@ export class MessageBanner implements MessageBannerFields {
 export function BannerTitleRow({ title, logoTint }: { title: string; logoTint: string }) {
   return (
     <View style={styles.titleRow}>
-      <Image source={blackLogo} tintColor={logoTint} style={styles.logo} contentFit="contain" />
+      <DecorativeImage source={blackLogo} tintColor={logoTint} style={styles.logo} contentFit="contain" />
       <Text style={styles.title}>{title}</Text>
     </View>
   );

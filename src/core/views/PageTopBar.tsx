@@ -12,6 +12,7 @@ import backIcon from '../../../assets/icons/ic_back.svg';
 import moreIcon from '../../../assets/icons/ic_more_horiz.svg';
 import limeLogo from '../../../assets/images/yorb_logo_lime.svg';
 
+import { DecorativeImage } from './DecorativeImage';
 import { verticalGradient } from './Gradient';
 import { UserAvatar } from './UserAvatar';
 
@@ -61,7 +62,7 @@ export function PageTopBar({ backArrow, avatar, onMoreMenu, onSkip }: Props) {
             }}
             style={styles.back}
           >
-            <Image
+            <DecorativeImage
               source={backIcon}
               tintColor={palette.primary}
               style={[styles.icon, I18nManager.isRTL ? styles.mirrored : null]}
@@ -78,7 +79,7 @@ export function PageTopBar({ backArrow, avatar, onMoreMenu, onSkip }: Props) {
               onPress={onMoreMenu}
               style={styles.more}
             >
-              <Image source={moreIcon} tintColor={palette.primary} style={styles.icon} />
+              <DecorativeImage source={moreIcon} tintColor={palette.primary} style={styles.icon} />
             </Pressable>
           ) : avatar ? (
             <View style={styles.avatar}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,8 @@ import { palette } from '@/core/theme';
 
 import noImageProfile from '../../../assets/icons/no-image-profile.svg';
 import noImage from '../../../assets/images/no_image.png';
+
+import { DecorativeImage } from './DecorativeImage';
 
 type Props =
   | { circle: true; width: number; height: number }
@@ -22,7 +23,7 @@ export function PlaceholderBox(props: Props) {
         testID="placeholder-circle"
         style={[styles.circle, { width, height, borderRadius: Math.min(width, height) / 2 }]}
       >
-        <Image source={noImageProfile} contentFit="contain" style={styles.fill} />
+        <DecorativeImage source={noImageProfile} contentFit="contain" style={styles.fill} />
       </View>
     );
   }
@@ -32,7 +33,7 @@ export function PlaceholderBox(props: Props) {
       colors={BOX_GRADIENT}
       style={[styles.box, { width, height, borderRadius: props.cornerRadius }]}
     >
-      <Image source={noImage} contentFit="cover" style={{ width: width * 0.7, aspectRatio: 1 }} />
+      <DecorativeImage source={noImage} contentFit="cover" style={{ width: width * 0.7, aspectRatio: 1 }} />
     </LinearGradient>
   );
 }

@@ -1,8 +1,10 @@
-import { Image, type ImageSource } from 'expo-image';
+import type { ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTextTheme } from '@/core/theme';
+
+import { DecorativeImage } from './DecorativeImage';
 
 type Props = {
   title: string;
@@ -37,7 +39,7 @@ export function SettingsTile({ title, subtitle, icon, trailing, onPress, testID 
       style={[styles.row, { paddingRight: settingsTileRightInset(hasTrailing) }]}
     >
       <View style={styles.leading}>
-        <Image source={icon} tintColor={ICON_TINT} contentFit="contain" style={styles.icon} />
+        <DecorativeImage source={icon} tintColor={ICON_TINT} contentFit="contain" style={styles.icon} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { routeNames, usePageNavigation } from '@/core/navigation/routes';
 import { palette, withOpacity } from '@/core/theme';
 
 import { DEFAULT_AVATAR_URL } from '@/data/models/defaultAvatarUrl';
+import { DecorativeImage } from './DecorativeImage';
 import { PlaceholderBox } from './PlaceholderBox';
 import { useSignedInUserPhoto } from './signedInUserPhoto';
 
@@ -58,7 +58,7 @@ export function UserAvatar({ size, highlight = false, tappable = false, file, ad
     >
       <View style={[styles.backing, { width: size, height: size, borderRadius: size / 2 }]}>
         {loaded ? null : <PlaceholderBox circle width={size} height={size} />}
-        <Image
+        <DecorativeImage
           testID={testID && `${testID}-picture`}
           source={{ uri: picture }}
           contentFit="cover"
