@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
+import { expectAccessible } from './support/accessibility.mjs';
 import { openApp } from './support/browser.mjs';
 import { reachAuthentication } from './support/signIn.mjs';
 
@@ -22,7 +23,7 @@ afterEach(async () => {
 async function signInWithGoogle(page) {
   await reachAuthentication(page);
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page.getByRole('button', { name: 'Continue as Maya Rivers' }).click();
+  await page.getByRole('button', { name: /^Maya Rivers/ }).click();
   await page.getByTestId('two-step-verification-screen').waitFor({ timeout: 15_000 });
 }
 
@@ -30,6 +31,7 @@ test('a new Google account enrols its phone with the texted code and reaches pro
   const { page } = app;
   await signInWithGoogle(page);
   await page.getByRole('heading', { name: 'Add phone number' }).waitFor();
+  await expectAccessible(page, { screen: 'two-step verification, phone' });
 
   await page.getByLabel('Phone number').fill(NATIONAL_NUMBER);
   await page.getByRole('button', { name: "Let's do this", exact: true }).click();
@@ -40,12 +42,14 @@ test('a new Google account enrols its phone with the texted code and reaches pro
   assert.match(code, /^\d{6}$/);
   await page.getByRole('heading', { name: 'Enter the 6 digit code' }).waitFor();
   assert.ok(await page.getByText('authorization code sent to *******0142').isVisible());
+  await expectAccessible(page, { screen: 'two-step verification, code' });
 
   const wrong = code === '000000' ? '111111' : '000000';
   await page.getByLabel('Verification code').fill(wrong);
   const alert = page.getByRole('alert');
   await alert.waitFor({ timeout: 10_000 });
   assert.equal((await alert.textContent()).trim(), 'That code is not right. Please check it and try again');
+  await expectAccessible(page, { screen: 'two-step verification, wrong code' });
 
   await page.getByLabel('Verification code').fill(code);
   await page.getByTestId('profile-setup-screen').waitFor({ timeout: 15_000 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { expectAccessible } from './support/accessibility.mjs';
 import { openApp } from './support/browser.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD, logIn, reachAuthentication } from './support/signIn.mjs';
 
@@ -54,11 +55,13 @@ test('signed in, a yorb page shows its countdown and the enter button of its sta
   assert.match(await countdown(page).innerText(), /^\d+ days? until submissions close$/);
   await enterButtonReads(page, "You've entered");
   assert.equal(await enterButton(page).getAttribute('aria-disabled'), 'true');
+  await expectAccessible(page, { screen: 'yorb page, entered' });
 
   // The cover's play button opens the overview video.
   await yorbPage(page).getByRole('button', { name: 'Watch the overview video' }).click();
   await page.getByTestId('yorb-overview-video').waitFor({ timeout: 10_000 });
   assert.equal(pathOf(page), '/yorb/dance-off/video');
+  await expectAccessible(page, { screen: 'overview video' });
   await page.goBack();
   await yorbPage(page).getByRole('heading', { name: 'Dance Off', exact: true }).waitFor({ timeout: 10_000 });
 
@@ -81,6 +84,7 @@ test('signed in, a yorb page shows its countdown and the enter button of its sta
   // Open for entries and not entered yet: the button opens the way in.
   await openFromHome(page, 'street-sounds', 'Street Sounds');
   await enterButtonReads(page, 'Enter Pravolt');
+  await expectAccessible(page, { screen: 'yorb page, open for entries' });
   await enterButton(page).click();
   await page.getByTestId('enter-yorb-screen').waitFor({ timeout: 10_000 });
   assert.equal(pathOf(page), '/yorb/street-sounds/enter');
@@ -100,6 +104,7 @@ test('a yorb whose submission window has passed and an ended yorb, for a person 
   await openFromHome(page, 'cook-in-30', 'Cook in 30');
   assert.match(await countdown(page).innerText(), /left in the Finale$/);
   await enterButtonReads(page, 'Submissions closed');
+  await expectAccessible(page, { screen: 'yorb page, submissions closed' });
   assert.equal(await enterButton(page).getAttribute('aria-disabled'), 'true');
   await page.goBack();
   await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
@@ -110,6 +115,7 @@ test('a yorb whose submission window has passed and an ended yorb, for a person 
   await entriesButton(page).getByText('See all finalists').waitFor({ timeout: 10_000 });
   assert.equal(await enterButton(page).count(), 0, 'an ended yorb takes no entries');
   assert.equal(await page.getByRole('button', { name: /^Place \d: @/ }).count(), 2);
+  await expectAccessible(page, { screen: 'yorb page, ended with winners' });
 
   await page.reload();
   await page.getByRole('heading', { name: 'Winter Lights', exact: true }).waitFor({ timeout: 30_000 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { SheetOverlay } from '@/accounts/screens/SheetOverlay';
+import { SheetOverlay } from '@/core/views/SheetOverlay';
 import { useScreenSize } from '@/core/layout/useScreenSize';
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
 
@@ -20,7 +20,11 @@ export function CountryPickerSheet({ onPick, onCancel }: Props) {
   const found = searchCountries(search);
 
   return (
-    <SheetOverlay onDismiss={onCancel} testID="country-picker">
+    <SheetOverlay
+      onDismiss={onCancel}
+      accessibilityLabel={twoStepTexts.countryPickerLabel}
+      testID="country-picker"
+    >
       <View style={styles.sheet}>
         <TextInput
           testID="country-search"

@@ -6,6 +6,7 @@ export const twoStepTexts = {
   phonePlaceholder: '000-000-0000',
   invalidNumber: 'Invalid Mobile Number',
   securityNote: 'Two-step verification provides additional security and ensures a fair Pravolt for everyone.',
+  countryPickerLabel: 'Choose a country',
   searchCountryLabel: 'Search Country',
   searchCountryPlaceholder: 'Search country',
   codeTitle: 'Enter the 6 digit code',

@@ -122,7 +122,7 @@ describe('the enter button', () => {
 
     expect(screen.queryByTestId('enter-yorb-button')).toBeNull();
     const entries = screen.getByTestId('entries-button');
-    expect(entries).toHaveAccessibleName('Score');
+    expect(entries).toHaveAccessibleName(/^Score/);
     expect(StyleSheet.flatten(entries.props.style).width).toBe(Dimensions.get('window').width * 0.92);
   });
 });

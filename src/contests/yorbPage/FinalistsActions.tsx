@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { routeNames, usePageNavigation } from '@/core/navigation/routes';
 import { appTextStyle, palette } from '@/core/theme';
 import type { TutorialKey } from '@/core/views/CoachMarkHost';
 import { verticalGradient, type Gradient } from '@/core/views/Gradient';
+import { DecorativeImage } from '@/core/views/DecorativeImage';
 import { TutorialTooltip } from '@/core/views/TutorialTooltip';
 import type { Round, Yorb } from '@/data/models';
 
@@ -72,7 +72,7 @@ export function FinalistsActions({ yorb, round, entriesButtonKey }: Props) {
       <Pressable
         testID="entries-button"
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // Named by what it shows: its label, then the tile's count ("Score 4 entries").
         accessibilityState={{ disabled: !hasEntries }}
         onPress={openEntries}
         style={[styles.box, { width, height: actionButtonHeight() }]}
@@ -83,7 +83,7 @@ export function FinalistsActions({ yorb, round, entriesButtonKey }: Props) {
         />
         <View style={[styles.row, closed ? styles.spread : styles.even]}>
           <View style={styles.group}>
-            <Image source={leaderboardIcon} tintColor={palette.primary} style={styles.icon} />
+            <DecorativeImage source={leaderboardIcon} tintColor={palette.primary} style={styles.icon} />
             <Text style={styles.label} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={13 / 14}>
               {label}
             </Text>

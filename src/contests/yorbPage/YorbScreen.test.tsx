@@ -102,7 +102,9 @@ describe('the yorb page', () => {
   ])('with %s, the entries button reads %j', async (_case, yorb, round, label, share) => {
     await openYorbPage({ yorb: { ...yorb, entriesCount: 4 }, rounds: [round] });
 
-    expect(screen.getByTestId('entries-button')).toHaveAccessibleName(label);
+    // Named by its content: the label, then the tile's count.
+    expect(screen.getByTestId('entries-button')).toHaveAccessibleName(new RegExp(`^${label}`));
+    expect(screen.getByTestId('yorb-tile')).toHaveAccessibleName('4 entries');
     expect(widthOf('entries-button')).toBe(screenWidth * share);
   });
 

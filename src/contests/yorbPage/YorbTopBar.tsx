@@ -1,10 +1,11 @@
-import { Image, type ImageProps } from 'expo-image';
+import type { ImageProps } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenSize } from '@/core/layout/useScreenSize';
 import { routeNames, usePageNavigation } from '@/core/navigation/routes';
 import { useService } from '@/core/services/AppContext';
 import { palette } from '@/core/theme';
+import { DecorativeImage } from '@/core/views/DecorativeImage';
 import { BottomShade } from '@/core/views/BottomShade';
 import { verticalGradient } from '@/core/views/Gradient';
 import { PillLabel } from '@/core/views/PillLabel';
@@ -80,7 +81,7 @@ export function YorbTopBar({ yorb, keys, onShare }: Props) {
               accessibilityLabel="Watch the overview video"
               onPress={openVideo}
             >
-              <Image source={playIcon} tintColor={palette.primary} style={styles.playIcon} />
+              <DecorativeImage source={playIcon} tintColor={palette.primary} style={styles.playIcon} />
             </Pressable>
           </TutorialTooltip>
         </View>
@@ -139,7 +140,7 @@ function BarButton({ testID, role, label, icon, onPress }: BarButtonProps) {
       onPress={onPress}
       style={styles.iconButton}
     >
-      <Image source={icon} style={styles.icon} contentFit="contain" />
+      <DecorativeImage source={icon} style={styles.icon} contentFit="contain" />
     </Pressable>
   );
 }
