@@ -1,5 +1,6 @@
 import { AuthController } from '@/accounts/auth/AuthController';
 import type { AuthRepository } from '@/accounts/auth/AuthRepository';
+import { LeaderboardController } from '@/contests/leaderboard/LeaderboardController';
 import { createYorbListController } from '@/contests/yorbList/YorbListController';
 import type { AppServiceRegistry, AppServices } from '@/core/services/AppContext';
 import { ServiceRegistry, type ServiceFactories } from '@/core/services/ServiceRegistry';
@@ -44,6 +45,11 @@ export function appServiceFactories({
         reportFailure: (message) => showMessageBanner(MessageBanner.error(message)),
       }),
     yorbListController: (services) => createYorbListController(services.get('yorbRepository')),
+    leaderboardController: (services) =>
+      new LeaderboardController({
+        yorbs: services.get('yorbRepository'),
+        rounds: services.get('roundRepository'),
+      }),
     yorbRepository: () => new YorbRepository(platform.db, platform.clock),
     roundRepository: () => new RoundRepository(platform.db, platform.clock),
     userRepository: () => new UserRepository(platform.db, session),
