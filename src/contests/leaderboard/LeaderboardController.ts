@@ -18,7 +18,8 @@ function publishedAlike(current: LeaderboardState, next: LeaderboardState): bool
 /**
  * One round's leaderboard, page by page, and its tiers. Loads never fail towards the caller:
  * each ends in its status. A state that is not published for being equal to the last one still
- * becomes the current one, so the next published state carries how every load went.
+ * becomes the one the next load builds on, so the next published state carries how every load
+ * went; the screens keep reading the last published one.
  */
 export class LeaderboardController extends StateController<LeaderboardState> {
   private latest = LeaderboardState.initial;
@@ -31,10 +32,6 @@ export class LeaderboardController extends StateController<LeaderboardState> {
     super(LeaderboardState.initial, publishedAlike);
   }
 
-  override get state(): LeaderboardState {
-    return this.latest;
-  }
-
   protected override emit(next: LeaderboardState): void {
     if (this.isClosed) return;
     this.latest = next;
@@ -45,10 +42,10 @@ export class LeaderboardController extends StateController<LeaderboardState> {
     try {
       const { yorbId, roundId } = this.ids();
       const tiers = await this.repositories.rounds.getTiers(yorbId, roundId);
-      this.emit(this.state.copyWith({ tiers, hasTiers: tiers.length > 0, tiersStatus: 'success' }));
+      this.emit(this.latest.copyWith({ tiers, hasTiers: tiers.length > 0, tiersStatus: 'success' }));
     } catch (error) {
       console.debug('leaderboard tiers failed', error);
-      this.emit(this.state.copyWith({ tiersStatus: 'failure' }));
+      this.emit(this.latest.copyWith({ tiersStatus: 'failure' }));
     }
   }
 
@@ -66,19 +63,19 @@ export class LeaderboardController extends StateController<LeaderboardState> {
   }
 
   private async loadPage(): Promise<void> {
-    if (this.state.hasReachedMax) return;
-    const firstPage = this.state.entriesStatus === 'initial';
+    if (this.latest.hasReachedMax) return;
+    const firstPage = this.latest.entriesStatus === 'initial';
     try {
       const { yorbId, roundId } = this.ids();
       const round = await this.repositories.rounds.getRound(yorbId, roundId);
       if (!round) throw new Error(`Yorb ${yorbId} has no round ${roundId}`);
-      const tiers = this.state.tiers.length > 0 ? this.state.tiers : undefined;
-      const cursors = firstPage ? undefined : this.state.lastDocuments;
+      const tiers = this.latest.tiers.length > 0 ? this.latest.tiers : undefined;
+      const cursors = firstPage ? undefined : this.latest.lastDocuments;
       const page = await this.repositories.yorbs.getLeaderboard(tiers, yorbId, roundId, cursors, round);
       this.emit(
-        this.state.copyWith({
+        this.latest.copyWith({
           round,
-          entries: firstPage ? page.entryList : [...this.state.entries, ...page.entryList],
+          entries: firstPage ? page.entryList : [...this.latest.entries, ...page.entryList],
           lastDocuments: page.lastDocuments,
           hasReachedMax: page.entryList.length === 0,
           entriesStatus: 'success',
@@ -86,7 +83,7 @@ export class LeaderboardController extends StateController<LeaderboardState> {
       );
     } catch (error) {
       console.debug('leaderboard page failed', error);
-      this.emit(this.state.copyWith({ entriesStatus: 'failure' }));
+      this.emit(this.latest.copyWith({ entriesStatus: 'failure' }));
     }
   }
 

@@ -3,12 +3,18 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { palette, withOpacity } from '@/core/theme';
 
-type Props = { width: number; height: number; cornerRadius: number };
+type Props = {
+  width: number;
+  height: number;
+  cornerRadius: number;
+  /** The shape's grey; a faint one unless given. */
+  color?: string;
+};
 
 const PULSE_MS = 800;
 
 /** A grey shape that fades in and out while what it stands for loads. */
-export function PulsingBox({ width, height, cornerRadius }: Props) {
+export function PulsingBox({ width, height, cornerRadius, color }: Props) {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const pulse = Animated.loop(
@@ -23,7 +29,11 @@ export function PulsingBox({ width, height, cornerRadius }: Props) {
   return (
     <Animated.View
       testID="pulsing-box"
-      style={[styles.box, { width, height, borderRadius: cornerRadius, opacity }]}
+      style={[
+        styles.box,
+        { width, height, borderRadius: cornerRadius, opacity },
+        color ? { backgroundColor: color } : null,
+      ]}
     />
   );
 }

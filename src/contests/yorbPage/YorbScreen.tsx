@@ -7,6 +7,7 @@ import { useService } from '@/core/services/AppContext';
 import { useControllerState, useScreenController } from '@/core/state';
 import { createTutorialKey, type TutorialKey } from '@/core/views/CoachMarkHost';
 import { PageScaffold } from '@/core/views/PageScaffold';
+import { PageSheetHost } from '@/core/views/PageSheetHost';
 import { RefreshController } from '@/core/views/RefreshController';
 import type { Yorb } from '@/data/models';
 
@@ -81,14 +82,16 @@ export function YorbScreen({ yorb, videoTargetKey, judgesTargetKey }: Props) {
   }, [controller, refresh]);
 
   return (
-    <PageScaffold topBand={false} onRefresh={onRefresh} refreshController={refresh}>
-      <CardReadsProvider>
-        <View testID="yorb-screen" style={styles.column}>
-          <YorbHeaderSection yorb={shown} keys={opening.keys} ready={openingReloadSettled} reads={reads} />
-          <View style={styles.end} />
-        </View>
-      </CardReadsProvider>
-    </PageScaffold>
+    <PageSheetHost>
+      <PageScaffold topBand={false} onRefresh={onRefresh} refreshController={refresh}>
+        <CardReadsProvider>
+          <View testID="yorb-screen" style={styles.column}>
+            <YorbHeaderSection yorb={shown} keys={opening.keys} ready={openingReloadSettled} reads={reads} />
+            <View style={styles.end} />
+          </View>
+        </CardReadsProvider>
+      </PageScaffold>
+    </PageSheetHost>
   );
 }
 

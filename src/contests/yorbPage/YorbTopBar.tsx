@@ -17,12 +17,13 @@ import playIcon from '../../../assets/icons/ic_play_circle.svg';
 import shareIcon from '../../../assets/icons/ic_share.svg';
 import shopIcon from '../../../assets/icons/shop.svg';
 import { StyledText } from '../cards/StyledText';
+import { LeaderboardButton } from '../leaderboard/LeaderboardButton';
 import { YorbPicture } from '../cards/YorbPicture';
 import type { YorbPageKeys } from './YorbPageKeys';
 
 type Props = {
   yorb: Yorb;
-  keys: Pick<YorbPageKeys, 'video' | 'roundIndicator' | 'share'>;
+  keys: Pick<YorbPageKeys, 'video' | 'roundIndicator' | 'leaderboard' | 'share'>;
   onShare: () => void;
 };
 
@@ -34,7 +35,10 @@ const bundledIcons: Readonly<Record<string, number>> = { [DEFAULT_WEBSITE_ICON]:
 
 const coverShade = verticalGradient(['rgba(8, 56, 46, 0)', palette.background], [0, 0.96]);
 
-/** The yorb's cover with its round, website and share buttons over it, and its title at the foot. */
+/**
+ * The yorb's cover with its round, website, leaderboard and share buttons over it, and its title
+ * at the foot.
+ */
 export function YorbTopBar({ yorb, keys, onShare }: Props) {
   const { width, hp } = useScreenSize();
   const { share } = useService('platform');
@@ -104,6 +108,7 @@ export function YorbTopBar({ yorb, keys, onShare }: Props) {
             icon={icon}
             onPress={() => startWithoutWaiting(share.openAddress(PRODUCT_SITE_URL))}
           />
+          <LeaderboardButton yorb={yorb} tutorialKey={keys.leaderboard} />
           <TutorialTooltip
             targetKey={keys.share}
             description="Share any Pravolt with your friends ...or enemies"
