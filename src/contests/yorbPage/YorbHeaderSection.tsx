@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useService } from '@/core/services/AppContext';
 import { appTextStyle } from '@/core/theme';
-import type { Entry, Yorb } from '@/data/models';
+import type { Yorb } from '@/data/models';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 
 import { EnterYorbButton } from './EnterYorbButton';
@@ -11,9 +11,9 @@ import { FinalistsActions } from './FinalistsActions';
 import { FinalistsSection } from './FinalistsSection';
 import { shareYorbInvitation } from './shareYorbInvitation';
 import { usePageRound } from './usePageRound';
-import { WinnersList } from './WinnersList';
 import type { YorbPageKeys } from './YorbPageKeys';
 import type { YorbPageReads } from './YorbPageReads';
+import { WinnersSection } from './WinnersSection';
 import { YorbTopBar } from './YorbTopBar';
 
 type Props = {
@@ -23,8 +23,6 @@ type Props = {
   ready: boolean;
   reads: YorbPageReads;
 };
-
-const bestFirst = (winners: readonly Entry[]) => [...winners].sort((a, b) => (b.score ?? 0) - (a.score ?? 0));
 
 /**
  * The head of the yorb page: cover and top bar, the round's status, the subtitle, the enter and
@@ -67,7 +65,7 @@ export function YorbHeaderSection({ yorb, keys, ready, reads }: Props) {
         ) : null}
         <FinalistsActions yorb={yorb} round={round} entriesButtonKey={keys.entriesButton} />
       </View>
-      {yorb.winners ? <WinnersList yorbId={yorb.id} winners={bestFirst(yorb.winners)} /> : null}
+      {yorb.winners ? <WinnersSection yorbId={yorb.id} winners={yorb.winners} /> : null}
     </View>
   );
 }

@@ -178,9 +178,27 @@ describe('the yorb page', () => {
     expect(screen.queryByTestId('yorb-cover-tap')).toBeNull();
   });
 
-  it('shows no winners list for a yorb without winners', async () => {
-    await openYorbPage();
-    expect(screen.queryByTestId('winners-list')).toBeNull();
+  it('heads the winners with "Results are in", ranking a winner without a score last', async () => {
+    const winners = [
+      new Entry('y1', 'w1', 'r1', { score: 12.5, creatorNicknameLowercase: 'twelve' }).toJson(),
+      new Entry('y1', 'w2', 'r1', { creatorNicknameLowercase: 'none' }).toJson(),
+      new Entry('y1', 'w3', 'r1', { score: 40, creatorNicknameLowercase: 'forty' }).toJson(),
+    ];
+    await openYorbPage({ yorb: { yorbEnded: true, submissionOpen: false, winners } });
+
+    expect(screen.getByRole('header', { name: 'Results are in 🥁' })).toBeOnTheScreen();
+    expect(
+      screen.getAllByRole('button', { name: /^Place/ }).map((row) => row.props.accessibilityLabel),
+    ).toEqual(['Place 1: @forty', 'Place 2: @twelve', 'Place 3: @none']);
+  });
+
+  it.each([
+    ['an empty winners list', { winners: [] }, true],
+    ['no winners list', {}, false],
+  ])('with %s, the results section is shown: %s', async (_case, yorb, shown) => {
+    await openYorbPage({ yorb });
+    expect(screen.queryByRole('header', { name: 'Results are in 🥁' }) !== null).toBe(shown);
+    expect(screen.queryByTestId('winners-list') !== null).toBe(shown);
   });
 });
 
