@@ -1,11 +1,13 @@
 import { useCallback, useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useScreenSize } from '@/core/layout/useScreenSize';
 import { useService } from '@/core/services/AppContext';
 import { appTextStyle } from '@/core/theme';
 import type { Yorb } from '@/data/models';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 
+import { JudgesSection } from '../judges/JudgesSection';
 import { EnterYorbButton } from './EnterYorbButton';
 import { FinalistsActions } from './FinalistsActions';
 import { FinalistsSection } from './FinalistsSection';
@@ -26,10 +28,11 @@ type Props = {
 
 /**
  * The head of the yorb page: cover and top bar, the round's status, the subtitle, the enter and
- * entries buttons, and the winners once there are any.
+ * entries buttons, the winners once there are any, and the judges.
  */
 export function YorbHeaderSection({ yorb, keys, ready, reads }: Props) {
   const { share } = useService('platform');
+  const { hp } = useScreenSize();
   const session = useService('session');
   const round = usePageRound(yorb, ready, reads);
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
@@ -66,6 +69,14 @@ export function YorbHeaderSection({ yorb, keys, ready, reads }: Props) {
         <FinalistsActions yorb={yorb} round={round} entriesButtonKey={keys.entriesButton} />
       </View>
       {yorb.winners ? <WinnersSection yorbId={yorb.id} winners={yorb.winners} /> : null}
+      {yorb.judges && yorb.judges.length > 0 ? (
+        <View style={styles.judges}>
+          <Text style={styles.judgesHeading} accessibilityRole="header">
+            Meet the judges
+          </Text>
+          <JudgesSection judges={yorb.judges} height={hp(30)} tutorialKey={keys.judges} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -83,4 +94,6 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   gap: { width: 7 },
+  judges: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  judgesHeading: { ...appTextStyle(600, 16), marginHorizontal: 15, marginTop: 20, marginBottom: 14 },
 });
