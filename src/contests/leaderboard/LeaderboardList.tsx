@@ -92,7 +92,8 @@ export function LeaderboardList({ controller, onDismiss }: Props) {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: withOpacity(palette.background, 0.9),
+    // Nearly opaque: with no blur behind it, the page's own text would show through the rows.
+    backgroundColor: withOpacity(palette.background, 0.97),
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
