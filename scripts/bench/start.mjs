@@ -25,6 +25,7 @@ const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const out = join(projectRoot, 'artifacts', 'bench', 'start');
 const VIEWPORT = { width: 412, height: 915 };
 const WAIT_MS = 60_000;
+const SAVES_SETTLE_MS = 1_500;
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1] || 0) || 7;
@@ -71,6 +72,8 @@ async function signInDemoPerson(page) {
   await reachAuthentication(page);
   await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await page.getByTestId('home-page').waitFor({ timeout: WAIT_MS });
+  // The backend saves its records shortly after a change; the returning start needs the session.
+  await page.waitForTimeout(SAVES_SETTLE_MS);
 }
 
 // Notes the time since navigation of the first animation frame in which each screen is on the page
