@@ -102,9 +102,13 @@ async function startOnce(page, url, until) {
   };
   page.on('response', onResponse);
   await page.goto(url);
-  await page.waitForFunction((name) => window.__startMarks?.[name] !== undefined, until, {
-    timeout: WAIT_MS,
-  });
+  await page
+    .waitForFunction((name) => window.__startMarks?.[name] !== undefined, until, { timeout: WAIT_MS })
+    .catch(async (error) => {
+      const shot = join(out, `stuck-${Date.now()}.png`);
+      await page.screenshot({ path: shot });
+      throw new Error(`${url} never showed its ${until} screen (see ${shot})`, { cause: error });
+    });
   page.off('response', onResponse);
   const marks = await page.evaluate(() => ({ ...window.__startMarks }));
   const bodies = await Promise.all(scripts);

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useAnimatedValue, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { routeNames, type RootNavigation } from '@/core/navigation/routes';
 import { useScreenSize } from '@/core/layout/useScreenSize';
@@ -76,7 +76,8 @@ function ReturningSplash() {
 
 function StartButton({ visible, onPress }: { visible: boolean; onPress: () => void }) {
   const { wp, hp } = useScreenSize();
-  const opacity = useAnimatedValue(0);
+  // One value for the screen's life (the web build's React Native has no useAnimatedValue).
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
