@@ -10,8 +10,8 @@ export type { Platform } from './Platform';
  *
  * A release build puts the settings' values into the code, so this condition is settled when the
  * bundle is built and the backend it rules out is left out of the bundle; for that each variable
- * is named in full, and the two backends sit in the two branches of one `if`. Each backend is loaded with `import()`, so the web build keeps it in a file of
- * its own.
+ * is named in full, and the two backends sit in the two branches of one `if`. Each backend is
+ * loaded with `import()`, so the web build keeps it in a file of its own.
  */
 export async function createPlatform(): Promise<Platform> {
   if (
