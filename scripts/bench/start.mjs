@@ -209,6 +209,14 @@ const figures = apps.map((app) => {
 });
 const [mine, bare] = figures;
 
+/** One figure of both apps, written with `format`, and their ratio. */
+const row = (label, key, format) => [
+  label,
+  format(mine[key]),
+  format(bare[key]),
+  ratio(mine[key], bare[key]),
+];
+
 const rows = [
   [
     'web JS at start, raw / gzip (KiB)',
@@ -216,31 +224,11 @@ const rows = [
     `${kib(bare.jsRaw)} / ${kib(bare.jsGzip)}`,
     `${ratio(mine.jsRaw, bare.jsRaw)} / ${ratio(mine.jsGzip, bare.jsGzip)}`,
   ],
-  [
-    'Android Hermes bytecode (KiB)',
-    kib(mine.bytecode),
-    kib(bare.bytecode),
-    ratio(mine.bytecode, bare.bytecode),
-  ],
-  [
-    'first screen shown, first start (ms)',
-    ms(mine.firstStart),
-    ms(bare.firstStart),
-    ratio(mine.firstStart, bare.firstStart),
-  ],
-  [
-    'first screen shown, returning (ms)',
-    ms(mine.returningStart),
-    ms(bare.returningStart),
-    ratio(mine.returningStart, bare.returningStart),
-  ],
-  [
-    'home tab visible, returning (ms)',
-    ms(mine.returningHome),
-    ms(bare.returningHome),
-    ratio(mine.returningHome, bare.returningHome),
-  ],
-  ['JS heap after the home tab (MB)', mb(mine.heap), mb(bare.heap), ratio(mine.heap, bare.heap)],
+  row('Android Hermes bytecode (KiB)', 'bytecode', kib),
+  row('first screen shown, first start (ms)', 'firstStart', ms),
+  row('first screen shown, returning (ms)', 'returningStart', ms),
+  row('home tab visible, returning (ms)', 'returningHome', ms),
+  row('JS heap after the home tab (MB)', 'heap', mb),
 ];
 
 console.log(
