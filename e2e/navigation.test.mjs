@@ -14,11 +14,15 @@ import { DEMO_EMAIL, DEMO_PASSWORD, logIn, reachAuthentication } from './support
 const INJECTED_FAILURE = 'the favourites page failed on purpose';
 const FAVOURITES_PAGE = 'testID:"favorites-page"';
 
-/** Breaks the favourites page in the app's script as the browser receives it. */
+/**
+ * Breaks the favourites page in the app's script as the browser receives it; the app's other
+ * script files (the backend loads from one of its own) pass as they are.
+ */
 async function breakFavouritesPage(page) {
   await page.route('**/_expo/static/js/**/*.js', async (route) => {
     const response = await route.fetch();
     const pieces = (await response.text()).split(FAVOURITES_PAGE);
+    if (pieces.length === 1) return route.fulfill({ response });
     assert.equal(pieces.length, 2, 'the favourites page is drawn in exactly one place of the script');
     await route.fulfill({
       response,

@@ -9,20 +9,16 @@ export type FirebaseSettings = {
   readonly googleWebClientId?: string;
 };
 
+type RequiredSettings = Pick<FirebaseSettings, 'apiKey' | 'projectId' | 'appId'>;
+
 /**
- * The settings when the build has them (`EXPO_PUBLIC_FIREBASE_*`); without an API key, project
- * and app id the run uses the embedded backend. Each variable is named in full so the bundler
- * can put its value in.
+ * The whole settings of a build that carries the required ones (`createPlatform` checks that),
+ * with the optional `EXPO_PUBLIC_*` ones it has. Each variable is named in full so the bundler can
+ * put its value in.
  */
-export function firebaseSettings(): FirebaseSettings | undefined {
-  const apiKey = process.env.EXPO_PUBLIC_FIREBASE_API_KEY;
-  const projectId = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
-  const appId = process.env.EXPO_PUBLIC_FIREBASE_APP_ID;
-  if (!apiKey || !projectId || !appId) return undefined;
+export function firebaseSettings(required: RequiredSettings): FirebaseSettings {
   return {
-    apiKey,
-    projectId,
-    appId,
+    ...required,
     authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
     storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
     messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,

@@ -28,24 +28,29 @@ describe('SplashScreen on a first run', () => {
   it.each([
     ['a new installation', undefined],
     ['a run after a sign-out', true],
-  ])('%s plays the looping intro and starts fading the start button in at 1.7 s', async (_case, firstRun) => {
-    const app = await createViewTestApp({ firstRun });
-    app.renderFromSplash();
+  ])(
+    '%s plays the looping intro and fades the start button in from 1.7 s over 1.7 s',
+    async (_case, firstRun) => {
+      const app = await createViewTestApp({ firstRun });
+      app.renderFromSplash();
 
-    expect(screen.getByTestId('SplashScreenVideo')).toBeOnTheScreen();
-    expect(app.video.players).toHaveLength(1);
-    const [player] = app.video.players;
-    expect(player).toMatchObject({ source: introVideo, looping: true, playing: true });
-    expect(events(app)).toEqual([{ kind: 'screen', screenName: 'Splash Screen' }]);
-    expect(startButtonOpacity()).toBe(0);
+      expect(screen.getByTestId('SplashScreenVideo')).toBeOnTheScreen();
+      expect(app.video.players).toHaveLength(1);
+      const [player] = app.video.players;
+      expect(player).toMatchObject({ source: introVideo, looping: true, playing: true });
+      expect(events(app)).toEqual([{ kind: 'screen', screenName: 'Splash Screen' }]);
+      expect(startButtonOpacity()).toBe(0);
 
-    await advance(1699);
-    expect(startButtonOpacity()).toBe(0);
-    // From here the button fades towards full opacity.
-    await advance(1);
-    expect(startButtonOpacity()).toBe(1);
-    expect(screen.getByRole('button', { name: "Let's Pravolt" })).toBeOnTheScreen();
-  });
+      await advance(1700);
+      expect(startButtonOpacity()).toBe(0);
+      // The fade has begun and ends 1.7 s later.
+      await advance(1699);
+      expect(startButtonOpacity()).toBeLessThan(1);
+      await advance(1);
+      expect(startButtonOpacity()).toBe(1);
+      expect(screen.getByRole('button', { name: "Let's Pravolt" })).toBeOnTheScreen();
+    },
+  );
 
   it('the start button pauses the intro, logs the tap and opens the authentication screen', async () => {
     const app = await createViewTestApp();
@@ -87,6 +92,8 @@ describe('SplashScreen on a first run', () => {
       app.renderFromSplash();
       await act(async () => app.video.players[0]?.settle(outcome));
 
+      await advance(1700);
+      expect(startButtonOpacity()).toBe(0);
       await advance(1700);
       expect(startButtonOpacity()).toBe(1);
     },

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { routeNames, type RootNavigation } from '@/core/navigation/routes';
 import { useScreenSize } from '@/core/layout/useScreenSize';
@@ -16,7 +15,7 @@ import { verticalGradient } from '@/core/views/Gradient';
 import limeLogo from '../../../assets/images/yorb_logo_lime.svg';
 import preSplashBackground from '../../../assets/images/yorb_pre_splash.png';
 
-import { SplashScreenController, START_BUTTON_DELAY_MS, START_BUTTON_LABEL } from './SplashScreenController';
+import { SplashScreenController, START_BUTTON_FADE_MS, START_BUTTON_LABEL } from './SplashScreenController';
 
 /** The clip that a first run plays behind the start button; the bundler finds media by require(). */
 export const introVideo: number = require('../../../assets/videos/intro_video.mp4');
@@ -78,14 +77,24 @@ function ReturningSplash() {
 
 function StartButton({ visible, onPress }: { visible: boolean; onPress: () => void }) {
   const { wp, hp } = useScreenSize();
-  const fade = useAnimatedStyle(() => ({
-    opacity: withTiming(visible ? 1 : 0, { duration: START_BUTTON_DELAY_MS }),
-  }));
+  // One value for the screen's life (the web build's React Native has no useAnimatedValue).
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: START_BUTTON_FADE_MS,
+      // One value for under two seconds while the JS thread is idle; driven from JS, browsers and
+      // the device fade alike.
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, visible]);
 
   return (
     <Animated.View
       testID="splash-start-button-frame"
-      style={[styles.startFrame, { left: wp(20), right: wp(20), top: hp(55), height: hp(7) }, fade]}
+      style={[styles.startFrame, { left: wp(20), right: wp(20), top: hp(55), height: hp(7), opacity }]}
     >
       <Pressable
         testID="splash-start-button"

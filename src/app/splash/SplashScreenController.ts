@@ -9,6 +9,8 @@ import type { VideoPlayer, VideoPlayerFactory, VideoPlayerStatus, VideoSource } 
 export const RETURNING_SPLASH_MS = 750;
 /** When the start button begins to fade in over the intro. */
 export const START_BUTTON_DELAY_MS = 1700;
+/** How long the start button takes to fade in. */
+export const START_BUTTON_FADE_MS = 1700;
 
 export const START_BUTTON_LABEL = "Let's Pravolt";
 

@@ -1,5 +1,3 @@
-import { setRandomFallback } from 'bcryptjs';
-
 import { AuthError, MultiFactorRequiredError } from '@/platform/auth/AuthError';
 import type {
   Auth,
@@ -20,11 +18,7 @@ import type { AccountRecord, SessionRecord, SignInFailures } from './accountReco
 import type { DeveloperNotices } from './DeveloperNotices';
 import type { GoogleIdentity } from '@/platform/googleSignIn/types';
 import { checkPassword, hashPassword } from './passwordHash';
-import { randomBytes, randomDigits, randomId } from './randomBytes';
-
-// Hermes has no Web Crypto, and bcrypt's own fallback is Node's module, which devices lack: its
-// salts come from the platform's generator instead.
-setRandomFallback((length) => Array.from(randomBytes(length)));
+import { randomDigits, randomId } from './randomBytes';
 
 /** Sensitive changes (password, deletion) need a sign-in this recent, as at the production backend. */
 const RECENT_LOGIN_MS = 5 * 60 * 1000;
@@ -148,23 +142,29 @@ export class EmbeddedAccounts implements Auth {
     return this.signIn(account, 'password', true);
   }
 
+  /** The stored form of `password`, as an account made with it would keep it. */
+  async passwordHashFor(password: string): Promise<string> {
+    checkPasswordStrength(password);
+    return hashPassword(password, this.hashRounds);
+  }
+
   /**
-   * The uid of the account that holds `email`, made with the password and profile when there is
-   * none; nobody is signed in or out. For the backend's own demo data.
+   * The uid of the account that holds `email`, made with the profile and the password's stored
+   * form (`passwordHashFor`) when there is none; nobody is signed in or out. For the backend's own
+   * demo data.
    */
-  async ensureAccount(
+  ensureAccount(
     email: string,
-    password: string,
+    passwordHash: string,
     profile: { readonly displayName: string; readonly photoURL: string },
-  ): Promise<string> {
+  ): string {
     const address = normalisedEmail(email);
     const existing = this.accountByEmail(address);
     if (existing) return existing.uid;
-    checkPasswordStrength(password);
     const account: AccountRecord = {
       uid: this.newUid(),
       email: address,
-      passwordHash: await hashPassword(password, this.hashRounds),
+      passwordHash,
       displayName: profile.displayName,
       photoURL: profile.photoURL,
       emailVerified: false,
@@ -172,9 +172,6 @@ export class EmbeddedAccounts implements Auth {
       factors: [],
       lastSignInAt: this.options.now(),
     };
-    // Looked up again: another call may have made it while this one was hashing.
-    const madeMeanwhile = this.accountByEmail(address);
-    if (madeMeanwhile) return madeMeanwhile.uid;
     this.put(account);
     return account.uid;
   }

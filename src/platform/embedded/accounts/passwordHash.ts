@@ -1,5 +1,6 @@
-import { compare, hash } from 'bcryptjs';
+import type * as BcryptModule from 'bcryptjs';
 
+import { randomBytes } from './randomBytes';
 import { sha256 } from './sha256';
 
 /**
@@ -10,6 +11,20 @@ import { sha256 } from './sha256';
  */
 const PREHASHED = 'sha256-bcrypt:';
 
+type Bcrypt = typeof BcryptModule;
+let bcryptLoaded: Promise<Bcrypt> | undefined;
+
+/** bcrypt, loaded at its first use: a start with a signed-in person checks no password. */
+function bcrypt(): Promise<Bcrypt> {
+  bcryptLoaded ??= import('bcryptjs').then((module) => {
+    // Hermes has no Web Crypto, and bcrypt's own fallback is Node's module, which devices lack:
+    // its salts come from the platform's generator instead.
+    module.setRandomFallback((length) => Array.from(randomBytes(length)));
+    return module;
+  });
+  return bcryptLoaded;
+}
+
 function digestOf(password: string): string {
   const digest = sha256(new TextEncoder().encode(password));
   let binary = '';
@@ -19,6 +34,7 @@ function digestOf(password: string): string {
 
 /** The salted hash to store for `password`, with bcrypt's cost factor `rounds`. */
 export async function hashPassword(password: string, rounds: number): Promise<string> {
+  const { hash } = await bcrypt();
   return PREHASHED + (await hash(digestOf(password), rounds));
 }
 
@@ -29,6 +45,7 @@ export type PasswordCheck = {
 };
 
 export async function checkPassword(password: string, stored: string): Promise<PasswordCheck> {
+  const { compare } = await bcrypt();
   if (stored.startsWith(PREHASHED)) {
     return { matches: await compare(digestOf(password), stored.slice(PREHASHED.length)), outdated: false };
   }

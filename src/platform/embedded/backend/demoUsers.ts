@@ -46,8 +46,11 @@ export const DEMO_USERS: readonly DemoUser[] = [
   },
 ];
 
+/** The demo accounts' password where the build sets none. */
+export const DEFAULT_DEMO_PASSWORD = 'Pravolt.demo1';
+
 /**
  * The password of every demo account: a build setting, so a shared demo can choose its own. It
  * guards demo data on this device only; no account of the production backend has it.
  */
-export const DEMO_PASSWORD = process.env.EXPO_PUBLIC_DEMO_PASSWORD || 'Pravolt.demo1';
+export const DEMO_PASSWORD = process.env.EXPO_PUBLIC_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;

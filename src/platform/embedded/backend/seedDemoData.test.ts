@@ -10,7 +10,8 @@ import { createMemoryKeyValueStorage } from '@/platform/preferences';
 import { createEmbeddedBackend } from './createEmbeddedBackend';
 import type { EmbeddedBackend, EmbeddedBackendOptions } from './createEmbeddedBackend';
 import type { DemoAsset } from './demoAssets';
-import { DEMO_USERS } from './demoUsers';
+import { DEFAULT_DEMO_PASSWORD, DEMO_USERS } from './demoUsers';
+import { preparedPasswordHash } from './preparedPasswordHash';
 
 const SEEDED_AT = new Date(Date.UTC(2026, 11, 21, 9));
 const HOUR = 60 * 60 * 1000;
@@ -233,6 +234,27 @@ describe('seeding', () => {
     next.stop();
     expect(await next.db.collection(paths.yorbs).count()).toBeGreaterThan(0);
     warn.mockRestore();
+  });
+
+  it('gives the demo accounts the default password in the stored form made ahead, which signs each in', async () => {
+    const records = createMemoryKeyValueStorage();
+    const persistence = { records: new KeyValueRecordStorage(records), bytes: new MemoryByteStore() };
+    const backend = await createEmbeddedBackend({
+      now: SEEDED_AT,
+      seed: { resolveAsset: seed.resolveAsset },
+      persistence,
+    });
+    const preparedHash = preparedPasswordHash(DEFAULT_DEMO_PASSWORD) as string;
+    await backend.flush();
+    backend.stop();
+
+    // One stored form for all, with its salt from ahead of time: nothing was hashed at seeding.
+    const stored = [...records.entries.values()].filter((record) => record.includes('sha256-bcrypt:'));
+    expect(stored).toHaveLength(DEMO_USERS.length);
+    expect(stored.every((record) => record.includes(preparedHash))).toBe(true);
+    for (const { email } of DEMO_USERS) {
+      await expect(backend.auth.signInWithEmail(email, DEFAULT_DEMO_PASSWORD)).resolves.toBeDefined();
+    }
   });
 
   it('leaves the counters at zero for the app', async () => {

@@ -6,6 +6,7 @@ import type { DemoAsset, ResolveDemoAsset } from './demoAssets';
 import { demoDocuments } from './demoDocuments';
 import { DEMO_PASSWORD, DEMO_USERS } from './demoUsers';
 import type { DemoUser } from './demoUsers';
+import { preparedPasswordHash } from './preparedPasswordHash';
 
 export type SeedDemoDataParts = {
   readonly db: Db;
@@ -33,9 +34,11 @@ export async function seedDemoData({
   );
   const address = (asset: DemoAsset) => resolved.get(asset) as string;
 
+  // The demo accounts share their password, so its stored form is made once, if not made ahead.
+  const passwordHash = preparedPasswordHash(password) ?? (await accounts.passwordHashFor(password));
   const uids = {} as Record<DemoUser['key'], string>;
   for (const user of DEMO_USERS) {
-    uids[user.key] = await accounts.ensureAccount(user.email, password, {
+    uids[user.key] = accounts.ensureAccount(user.email, passwordHash, {
       displayName: user.handle,
       photoURL: address(user.avatar),
     });
