@@ -18,6 +18,10 @@ type CommentStateFields = {
   showingAll: boolean;
   /** The comments and replies written in this sheet that are not stored yet, by id. */
   unsent: ReadonlyMap<string, CommentWrite>;
+  /** The text in the sheet's field, as typed. */
+  draft: string;
+  /** The comment the field's text replies to; none for a new comment. */
+  replyTarget: Comment | undefined;
 };
 
 /** What one open comments sheet shows. */
@@ -29,6 +33,8 @@ export class CommentState {
     lastDocument: undefined,
     showingAll: true,
     unsent: new Map(),
+    draft: '',
+    replyTarget: undefined,
   });
 
   readonly status: CommentStatus;
@@ -37,6 +43,8 @@ export class CommentState {
   readonly lastDocument: DocumentSnapshot | undefined;
   readonly showingAll: boolean;
   readonly unsent: ReadonlyMap<string, CommentWrite>;
+  readonly draft: string;
+  readonly replyTarget: Comment | undefined;
 
   private constructor(fields: CommentStateFields) {
     this.status = fields.status;
@@ -45,6 +53,8 @@ export class CommentState {
     this.lastDocument = fields.lastDocument;
     this.showingAll = fields.showingAll;
     this.unsent = fields.unsent;
+    this.draft = fields.draft;
+    this.replyTarget = fields.replyTarget;
   }
 
   /** Each field given replaces the current one; a field left out, or given as none, stays. */
@@ -56,7 +66,14 @@ export class CommentState {
       lastDocument: patch.lastDocument ?? this.lastDocument,
       showingAll: patch.showingAll ?? this.showingAll,
       unsent: patch.unsent ?? this.unsent,
+      draft: patch.draft ?? this.draft,
+      replyTarget: patch.replyTarget ?? this.replyTarget,
     });
+  }
+
+  /** The field's text and what it replies to, exactly as given (none: a new comment). */
+  withDraft(draft: string, replyTarget: Comment | undefined): CommentState {
+    return new CommentState({ ...this, draft, replyTarget });
   }
 
   /** The write of the comment or reply, when it is one of this sheet's that is not stored yet. */
@@ -76,7 +93,9 @@ export class CommentState {
       a.hasReachedMax === b.hasReachedMax &&
       a.lastDocument === b.lastDocument &&
       a.showingAll === b.showingAll &&
-      mapEquals(a.unsent, b.unsent)
+      mapEquals(a.unsent, b.unsent) &&
+      a.draft === b.draft &&
+      a.replyTarget === b.replyTarget
     );
   }
 

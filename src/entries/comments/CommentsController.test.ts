@@ -67,6 +67,13 @@ async function settle() {
 }
 
 const ids = (state: CommentState) => state.comments.map((c) => c.id);
+
+/** Types the text into the sheet's field, as a reply to `parent` when given, and sends it. */
+function write(controller: CommentsController, text: string, parent?: Comment) {
+  controller.draftChanged(text);
+  controller.replyTo(parent);
+  controller.submit(entry);
+}
 const fetch = { type: 'CommentFetch', entryId: 'e1' } as const;
 
 describe('CommentsController pages', () => {
@@ -193,7 +200,7 @@ describe('CommentsController writing', () => {
     const { db, controller, states, events } = await setUp();
     await seed(db, 1);
     await controller.add(fetch);
-    controller.submit(entry, ' hello ');
+    write(controller, ' hello ');
     const comment = controller.state.comments[0]!;
     expect(comment).toMatchObject({
       message: ' hello ',
@@ -219,11 +226,31 @@ describe('CommentsController writing', () => {
     );
   });
 
+  it('empties the field and its reply target on sending, sends nothing from an empty field, and keeps a draft over a reset', async () => {
+    const { db, controller, counters } = await setUp();
+    await seed(db, 1);
+    await controller.add(fetch);
+    write(controller, 'hi', controller.state.comments[0]);
+    expect(controller.state).toMatchObject({ draft: '', replyTarget: undefined });
+    await settle();
+    counters.reset();
+    controller.submit(entry);
+    await settle();
+    expect(counters.writes).toEqual({});
+
+    controller.draftChanged('half written');
+    controller.replyTo(controller.state.comments[0]);
+    afterWindow();
+    await controller.add({ type: 'CommentReset' });
+    expect(controller.state).toMatchObject({ status: 'initial', comments: [], draft: 'half written' });
+    expect(controller.state.replyTarget?.id).toBe('c0');
+  });
+
   it('shows a second comment written right after the first', async () => {
     const { controller } = await setUp();
     await controller.add(fetch);
-    controller.submit(entry, 'one');
-    controller.submit(entry, 'two');
+    write(controller, 'one');
+    write(controller, 'two');
     await settle();
     expect(controller.state.comments.map((c) => c.message)).toEqual(['two', 'one']);
     expect(controller.state.unsent.size).toBe(0);
@@ -235,7 +262,7 @@ describe('CommentsController writing', () => {
       db: (raw) => refuseWrites(raw, (path) => gate.refusing && path.startsWith(paths.entryComments('e1'))),
     });
     await controller.add(fetch);
-    controller.submit(entry, 'refused');
+    write(controller, 'refused');
     await settle();
     const comment = controller.state.comments[0]!;
     expect(controller.state.writeOf(comment)).toBe('failed');
@@ -254,7 +281,7 @@ describe('CommentsController writing', () => {
     await seed(db, 2, () => 1);
     await controller.add(fetch);
     const parent = controller.state.comments[1]!;
-    controller.submit(entry, 'my reply', parent);
+    write(controller, 'my reply', parent);
     await settle();
     const shown = controller.state.comments[1]!;
     expect(shown.replies.map((r) => r.message)).toEqual(['my reply', 'm0-r0']);
@@ -264,14 +291,14 @@ describe('CommentsController writing', () => {
   });
 
   it('ignores a reply to a comment that is not listed, writing nothing', async () => {
-    const { db, controller, counters, states } = await setUp();
+    const { db, controller, counters } = await setUp();
     await seed(db, 1);
     await controller.add(fetch);
-    const before = states.length;
     counters.reset();
-    controller.submit(entry, 'orphan', stored('elsewhere', 'u2', 'not here', minute(5)));
+    write(controller, 'orphan', stored('elsewhere', 'u2', 'not here', minute(5)));
     await settle();
-    expect(states).toHaveLength(before);
+    expect(controller.state.comments.map((c) => [c.id, c.replies.length])).toEqual([['c0', 0]]);
+    expect(controller.state.unsent.size).toBe(0);
     expect(counters.writes).toEqual({});
     expect(crashes.reports).toEqual([]);
   });
@@ -311,10 +338,10 @@ describe('CommentsController writing', () => {
     const { db, controller } = await setUp();
     await seed(db, 1, () => 1);
     await controller.add(fetch);
-    controller.submit(entry, 'mine');
+    write(controller, 'mine');
     await settle();
     const own = controller.state.comments[0]!;
-    controller.submit(entry, 'my reply', controller.state.comments[1]!);
+    write(controller, 'my reply', controller.state.comments[1]!);
     await settle();
     const ownReply = controller.state.comments[1]!.replies[0]!;
 

@@ -45,14 +45,32 @@ export class CommentsController extends EventController<CommentEvent, CommentSta
     // Every comment written is shown, however quickly it follows the last one.
     this.on('CommentAdd', (e) => this.onAdd(e), concurrent);
     this.on('CommentRetry', (e) => this.onRetry(e), concurrent);
-    this.on('CommentReset', () => this.emit(CommentState.initial), throttleDroppable(FETCH_INTERVAL_MS));
+    // What the person is typing survives going over to the full list.
+    this.on(
+      'CommentReset',
+      () => this.emit(CommentState.initial.withDraft(this.state.draft, this.state.replyTarget)),
+      throttleDroppable(FETCH_INTERVAL_MS),
+    );
+  }
+
+  /** The field's text changed. */
+  draftChanged(text: string): void {
+    this.emit(this.state.withDraft(text, this.state.replyTarget));
+  }
+
+  /** The field's text will reply to the comment; none goes back to writing a new comment. */
+  replyTo(comment: Comment | undefined): void {
+    this.emit(this.state.withDraft(this.state.draft, comment));
   }
 
   /**
-   * Writes the text as the signed-in user's comment on the entry, or as a reply to `parent`: it is
-   * shown at once and marked as sending until it is stored.
+   * Writes the field's text as the signed-in user's comment on the entry, or as a reply to the
+   * reply target, and empties the field: the comment is shown at once and marked as sending until
+   * it is stored. An empty field writes nothing.
    */
-  submit(entry: Entry, message: string, parent?: Comment): void {
+  submit(entry: Entry): void {
+    const { draft: message, replyTarget: parent } = this.state;
+    if (message === '') return;
     const user = this.deps.session.currentUser;
     const comment = Comment.create({
       createdAt: new Date(),
@@ -63,6 +81,7 @@ export class CommentsController extends EventController<CommentEvent, CommentSta
       username: user?.username ?? '',
       userLikes: [],
     });
+    this.emit(this.state.withDraft('', undefined));
     startWithoutWaiting(this.add({ type: 'CommentAdd', comment, parent }));
     startWithoutWaiting(
       this.deps.session.analytics.logEvent(AnalyticsEvent.entryComment, {
@@ -104,6 +123,8 @@ export class CommentsController extends EventController<CommentEvent, CommentSta
     if (!deleted) return false;
     this.replaceShown(comment, parentId, undefined);
     if (comment.id !== undefined) this.markWrite(comment.id, undefined);
+    const target = this.state.replyTarget;
+    if (target && sameComment(target, comment)) this.replyTo(undefined);
     return true;
   }
 
@@ -157,7 +178,10 @@ export class CommentsController extends EventController<CommentEvent, CommentSta
     const writing = this.write(comment, parent);
     // The write has drawn the comment's id before its first wait.
     const id = comment.id;
-    if (id === undefined) return void (await writing);
+    if (id === undefined) {
+      await writing;
+      return;
+    }
     const comments = parent
       ? this.state.comments.map((c) => (sameComment(c, parent) ? c.withReplies([comment, ...c.replies]) : c))
       : [comment, ...this.state.comments];
