@@ -318,6 +318,7 @@ describe('CommentRepository reads', () => {
     expect(page.comments.flatMap((c) => c.replies)).toHaveLength(20);
     expect(page.comments[0]!.replies.map((r) => r.message)).toEqual(['c11-r2', 'c11-r1']);
     expect(page.lastDocument?.id).toBe('c2');
+    expect(page.full).toBe(true);
   });
 
   it('gives a later page at once and fills its replies in as they arrive', async () => {
@@ -331,6 +332,7 @@ describe('CommentRepository reads', () => {
     await later.replies;
     expect(held.replies.map((r) => r.message)).toEqual(['c1-r2', 'c1-r1']);
     expect(later.lastDocument?.id).toBe('c0');
+    expect(later.full).toBe(false);
   });
 
   it('gives an empty page without a cursor', async () => {

@@ -19,6 +19,11 @@ export type CommentsPage = {
   readonly comments: Comment[];
   readonly lastDocument: QueryDocumentSnapshot | undefined;
   /**
+   * The query gave a whole page, so more may follow; counted in documents, so that a comment left
+   * out as unreadable does not end the list.
+   */
+  readonly full: boolean;
+  /**
    * Settles once every comment of the page has its replies in place (or its replies read has
    * failed); at once for a first page. Never rejects.
    */
@@ -81,7 +86,7 @@ export class CommentRepository {
       this.attachReplies(comment, await repliesOf(doc.ref));
       comments.push(comment);
     }
-    return { comments, lastDocument: result.docs.at(-1), replies: Promise.resolve() };
+    return { comments, lastDocument: result.docs.at(-1), full: isFull(result), replies: Promise.resolve() };
   }
 
   /**
@@ -101,6 +106,7 @@ export class CommentRepository {
     return {
       comments,
       lastDocument: result.docs.at(-1),
+      full: isFull(result),
       replies: Promise.all(reads).then(() => undefined),
     };
   }
@@ -199,6 +205,10 @@ export class CommentRepository {
     if (!Array.isArray(list)) throw new TypeError('"commented_entries" is not a list');
     return list.filter((id): id is string => typeof id === 'string');
   }
+}
+
+function isFull(page: QuerySnapshot): boolean {
+  return page.docs.length === queryLimits.commentsPage;
 }
 
 /** A comment's replies, newest first. */

@@ -108,6 +108,18 @@ describe('CommentsController pages', () => {
     expect(counters.reads).toEqual({});
   });
 
+  it('reads on past a page that held a comment it could not read', async () => {
+    const { db, controller } = await setUp();
+    await seed(db, 12);
+    await db.doc(paths.entryComment('e1', 'c5')).set({ userLikes: 'all' }, { merge: true });
+    await controller.add(fetch);
+    expect(ids(controller.state)).toHaveLength(9);
+    expect(controller.state.hasReachedMax).toBe(false);
+    afterWindow();
+    await controller.add(fetch);
+    expect(ids(controller.state).slice(9)).toEqual(['c1', 'c0']);
+  });
+
   it('leaves more to read after a page of exactly ten', async () => {
     const { db, controller } = await setUp();
     await seed(db, 10);

@@ -3,8 +3,7 @@ import { AnalyticsEvent } from '@/core/analytics/vocabulary';
 import { concurrent, EventController, throttleDroppable } from '@/core/state';
 import { DEFAULT_AVATAR_URL, Entry, type AppUser } from '@/data/models';
 import { Comment } from '@/data/models/Comment';
-import type { CommentRepository, CommentsPage } from '@/data/repositories/CommentRepository';
-import { queryLimits } from '@/data/schema';
+import type { CommentRepository } from '@/data/repositories/CommentRepository';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { signedInUserId } from '@/lib/signedInUserId';
 
@@ -151,7 +150,7 @@ export class CommentsController extends EventController<CommentEvent, CommentSta
             status: 'success',
             comments: page.comments,
             lastDocument: page.lastDocument,
-            hasReachedMax: !isFull(page),
+            hasReachedMax: !page.full,
           }),
         );
       } else {
@@ -162,7 +161,7 @@ export class CommentsController extends EventController<CommentEvent, CommentSta
             status: 'success',
             comments: [...this.state.comments, ...page.comments],
             lastDocument: page.lastDocument,
-            hasReachedMax: !isFull(page),
+            hasReachedMax: !page.full,
           }),
         );
         startWithoutWaiting(page.replies.then(() => this.showReplies(page.comments)));
@@ -243,11 +242,6 @@ export class CommentsController extends EventController<CommentEvent, CommentSta
         : this.state.comments.map((c) => (c.id === parentId ? c.withReplies(swap(c.replies)) : c));
     this.emit(this.state.copyWith({ comments }));
   }
-}
-
-/** A page of the full size: there may be more after it. */
-function isFull(page: CommentsPage): boolean {
-  return page.comments.length === queryLimits.commentsPage;
 }
 
 /** The same comment: the same object, or one with the same id. */
