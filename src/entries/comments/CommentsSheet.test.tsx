@@ -235,6 +235,17 @@ describe('CommentsSheet', () => {
     expect((await app.platform.db.doc(paths.entryComment('e1', 'c2')).get()).exists).toBe(false);
   });
 
+  it('keeps the dialog open and says so when a deletion fails', async () => {
+    const { app } = await openSheet(twoComments, {}, { refusing: { comments: true } });
+    fireEvent.press(tile('c2').getByLabelText('Delete comment'));
+    fireEvent.press(within(screen.getByTestId('delete-comment-dialog')).getByText('Confirm'));
+    await settle();
+    expect(screen.getByText('The comment could not be deleted. Please try again.')).toBeOnTheScreen();
+    // Behind the open dialog, out of reach but still listed.
+    expect(screen.getByTestId('comment-c2', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect((await app.platform.db.doc(paths.entryComment('e1', 'c2')).get()).exists).toBe(true);
+  });
+
   it('marks a comment the database refuses as not sent, and sends it on retry', async () => {
     const refusing = { comments: true };
     const { app } = await openSheet(twoComments, {}, { refusing });
