@@ -85,6 +85,27 @@ describe('CommentRepository writes', () => {
     expect(await stored(db, paths.entryComment('e1', id))).toEqual(comment.toJson());
   });
 
+  it.each([
+    ['a comment', false],
+    ['a reply', true],
+  ])(
+    'writes %s again under the id it was given, so a retried write stores one document',
+    async (_c, asReply) => {
+      const { db, comments, registrations } = await setUp();
+      const parent = await comments.addComment(commentBy('u2', 'parent'));
+      const comment = commentBy('u1', 'again');
+      const write = () => (asReply ? comments.addReply(parent, comment) : comments.addComment(comment));
+      await write();
+      const id = comment.id!;
+      await write();
+      await registrations();
+      expect(comment.id).toBe(id);
+      const listed = asReply ? paths.entryReplies('e1', parent.id!) : paths.entryComments('e1');
+      const expected = asReply ? [id] : [parent.id, id].sort();
+      expect((await db.collection(listed).get()).docs.map((d) => d.id).sort()).toEqual(expected);
+    },
+  );
+
   it('costs two writes per comment, and two more for the user’s first comment on the entry', () =>
     inNormalMode(async () => {
       const { db, comments, counters, registrations } = await setUp();
@@ -227,6 +248,31 @@ describe('CommentRepository deletion', () => {
     expect(await stored(db, paths.entryComment('e1', theirs.id!))).toBeDefined();
   });
 
+  it('deletes a comment with its replies, everyone’s, from both copies, as the dialog says', async () => {
+    const { db, comments } = await setUp();
+    const own = await comments.addComment(commentBy('u1', 'mine'));
+    const replies = [
+      await comments.addReply(own, commentBy('u2', 'theirs')),
+      await comments.addReply(own, commentBy('u1', 'also mine')),
+    ];
+    await expect(comments.deleteComment(own, undefined)).resolves.toBe(true);
+    for (const reply of replies) {
+      expect(await stored(db, paths.roundEntryReply('y1', 'r1', 'e1', own.id!, reply.id!))).toBeUndefined();
+      expect(await stored(db, paths.entryReply('e1', own.id!, reply.id!))).toBeUndefined();
+    }
+    expect(await stored(db, paths.entryComment('e1', own.id!))).toBeUndefined();
+  });
+
+  it('keeps the comment when one of its replies can’t be deleted, so it can be tried again', async () => {
+    const { db, comments } = await setUp({
+      refused: (path) => path.includes('/replies/') && path.includes('r-'),
+    });
+    const own = await comments.addComment(commentBy('u1', 'mine'));
+    await db.doc(paths.entryReply('e1', own.id!, 'r-1')).set(commentBy('u2', 'theirs').toJson());
+    await expect(comments.deleteComment(own, undefined)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await stored(db, paths.entryComment('e1', own.id!))).toBeDefined();
+  });
+
   it('fails without a signed-in user', async () => {
     const { comments, session } = await setUp();
     const own = await comments.addComment(commentBy('u1', 'mine'));
@@ -272,6 +318,7 @@ describe('CommentRepository reads', () => {
     expect(page.comments.flatMap((c) => c.replies)).toHaveLength(20);
     expect(page.comments[0]!.replies.map((r) => r.message)).toEqual(['c11-r2', 'c11-r1']);
     expect(page.lastDocument?.id).toBe('c2');
+    expect(page.full).toBe(true);
   });
 
   it('gives a later page at once and fills its replies in as they arrive', async () => {
@@ -282,14 +329,15 @@ describe('CommentRepository reads', () => {
     expect(later.comments.map((c) => c.id)).toEqual(['c1', 'c0']);
     expect(later.comments.map((c) => c.replies.length)).toEqual([0, 0]);
     const held = later.comments[0]!;
-    await settle();
+    await later.replies;
     expect(held.replies.map((r) => r.message)).toEqual(['c1-r2', 'c1-r1']);
     expect(later.lastDocument?.id).toBe('c0');
+    expect(later.full).toBe(false);
   });
 
   it('gives an empty page without a cursor', async () => {
     const { comments } = await setUp();
-    await expect(comments.getCommentsPage(undefined, 'e1')).resolves.toEqual({
+    await expect(comments.getCommentsPage(undefined, 'e1')).resolves.toMatchObject({
       comments: [],
       lastDocument: undefined,
     });
@@ -321,7 +369,7 @@ describe('CommentRepository reads', () => {
     await db.doc(paths.entryReply('e1', 'c1', 'c1r1')).set({ userLikes: 'all' }, { merge: true });
     const first = await comments.getCommentsPage(undefined, 'e1');
     const later = await comments.getCommentsPage(first.lastDocument, 'e1');
-    await settle();
+    await later.replies;
     expect(later.comments.map((c) => [c.id, c.replies.map((r) => r.id)])).toEqual([['c1', ['c1r2']]]);
     expect(later.lastDocument?.id).toBe('c0');
     expect(crashes.reports).toEqual([

@@ -18,6 +18,16 @@ import { signedInUserId } from '@/lib/signedInUserId';
 export type CommentsPage = {
   readonly comments: Comment[];
   readonly lastDocument: QueryDocumentSnapshot | undefined;
+  /**
+   * The query gave a whole page, so more may follow; counted in documents, so that a comment left
+   * out as unreadable does not end the list.
+   */
+  readonly full: boolean;
+  /**
+   * Settles once every comment of the page has its replies in place (or its replies read has
+   * failed); at once for a first page. Never rejects.
+   */
+  readonly replies: Promise<void>;
 };
 
 export type CommentRepositoryDependencies = {
@@ -76,7 +86,7 @@ export class CommentRepository {
       this.attachReplies(comment, await repliesOf(doc.ref));
       comments.push(comment);
     }
-    return { comments, lastDocument: result.docs.at(-1) };
+    return { comments, lastDocument: result.docs.at(-1), full: isFull(result), replies: Promise.resolve() };
   }
 
   /**
@@ -84,13 +94,21 @@ export class CommentRepository {
    * that fails leaves its comment without replies; the error goes to crash reporting.
    */
   mapCommentsPage(result: QuerySnapshot): CommentsPage {
+    const reads: Promise<void>[] = [];
     const comments = result.docs.flatMap((doc) => {
       const comment = readOne(doc, Comment.fromJson);
       if (!comment) return [];
-      startWithoutWaiting(repliesOf(doc.ref).then((replies) => this.attachReplies(comment, replies)));
+      const read = repliesOf(doc.ref).then((replies) => this.attachReplies(comment, replies));
+      startWithoutWaiting(read);
+      reads.push(read.catch(() => undefined));
       return [comment];
     });
-    return { comments, lastDocument: result.docs.at(-1) };
+    return {
+      comments,
+      lastDocument: result.docs.at(-1),
+      full: isFull(result),
+      replies: Promise.all(reads).then(() => undefined),
+    };
   }
 
   /** Sets the comment's replies, in place, to the readable documents of the result in their order. */
@@ -101,10 +119,12 @@ export class CommentRepository {
   /**
    * Writes a new comment: its id is drawn from the round copy's collection before the first write,
    * so the caller's object has it at once; then the round copy and the top-level copy, in turn.
+   * A comment that has an id already (a write tried again) is written under it, so trying again
+   * never stores it twice.
    */
   async addComment(comment: Comment): Promise<Comment> {
     const { yorbId, roundId, entryId } = placeOf(comment.entry);
-    const roundCopy = this.db.collection(paths.roundEntryComments(yorbId, roundId, entryId)).doc();
+    const roundCopy = this.db.collection(paths.roundEntryComments(yorbId, roundId, entryId)).doc(comment.id);
     comment.id = roundCopy.id;
     const data = comment.toJson();
     await roundCopy.set(data);
@@ -117,7 +137,9 @@ export class CommentRepository {
   async addReply(parent: Comment, reply: Comment): Promise<Comment> {
     const { yorbId, roundId, entryId } = placeOf(parent.entry);
     const parentId = idOf(parent);
-    const roundCopy = this.db.collection(paths.roundEntryReplies(yorbId, roundId, entryId, parentId)).doc();
+    const roundCopy = this.db
+      .collection(paths.roundEntryReplies(yorbId, roundId, entryId, parentId))
+      .doc(reply.id);
     reply.id = roundCopy.id;
     const data = reply.toJson();
     await roundCopy.set(data);
@@ -144,11 +166,20 @@ export class CommentRepository {
 
   /**
    * Deletes the signed-in user's own comment (or reply, given the parent's id) from both copies;
-   * false, deleting nothing, for anyone else's. Its replies stay stored but are no longer reached.
+   * false, deleting nothing, for anyone else's. A comment goes with all its replies, as the
+   * person is told when they confirm: the replies first, so that a deletion that fails half-way
+   * leaves the comment in place to be deleted again, never replies that nothing reaches.
    */
   async deleteComment(comment: Comment, parentId: string | undefined): Promise<boolean> {
     if (comment.userID !== signedInUserId(this.deps.session, 'delete a comment')) return false;
-    for (const path of copiesOf(comment, parentId)) await this.db.doc(path).delete();
+    const copies = copiesOf(comment, parentId);
+    if (parentId === undefined) {
+      for (const copy of copies) {
+        const replies = await this.db.collection(`${copy}/${collections.replies}`).get();
+        for (const reply of replies.docs) await this.db.doc(reply.ref.path).delete();
+      }
+    }
+    for (const path of copies) await this.db.doc(path).delete();
     return true;
   }
 
@@ -174,6 +205,10 @@ export class CommentRepository {
     if (!Array.isArray(list)) throw new TypeError('"commented_entries" is not a list');
     return list.filter((id): id is string => typeof id === 'string');
   }
+}
+
+function isFull(page: QuerySnapshot): boolean {
+  return page.docs.length === queryLimits.commentsPage;
 }
 
 /** A comment's replies, newest first. */
