@@ -6,7 +6,8 @@ import {
   sliderRangeText,
 } from './scoringTexts';
 
-const criteria = (...weights: unknown[]) => weights.map((weight, i) => ({ name: `c${i}`, image: '🔥', weight }));
+const criteria = (...weights: unknown[]) =>
+  weights.map((weight, i) => ({ name: `c${i}`, image: '🔥', weight }));
 
 describe('criterionWeight', () => {
   it.each([
@@ -38,15 +39,50 @@ describe('formatScoreNumber and maxPerScoreText', () => {
 
 describe('scoringSummary', () => {
   it.each([
-    ['emoji scoring with three criteria', criteria(1, 1, 1), 1, '1 point per emoji tap\n30 points max per score'],
-    ['emoji scoring with four criteria', criteria(1, 1, 1, 1), 1, '1 point per emoji tap\n40 points max per score'],
+    [
+      'emoji scoring with three criteria',
+      criteria(1, 1, 1),
+      1,
+      '1 point per emoji tap\n30 points max per score',
+    ],
+    [
+      'emoji scoring with four criteria',
+      criteria(1, 1, 1, 1),
+      1,
+      '1 point per emoji tap\n40 points max per score',
+    ],
     ['emoji scoring with one criterion', criteria(3), 1, '1 point per emoji tap\n10 points max per score'],
     ['emoji scoring without criteria', [], 1, '1 point per emoji tap'],
-    ['sliders of weight 1', criteria(1, 1, 1), 2, 'Slide left-right based on three factors\n10 points max per score'],
-    ['sliders led by weight 2', criteria(2, 1, 1), 2, 'Slide left-right based on three factors\n20 points max per score'],
-    ['sliders of weight 1.5', criteria(1.5), 2, 'Slide left-right based on three factors\n15 points max per score'],
-    ['sliders of weight 0.25', criteria(0.25), 2, 'Slide left-right based on three factors\n2.5 points max per score'],
-    ['sliders of weight 0.1', criteria(0.1), 2, 'Slide left-right based on three factors\n1 point max per score'],
+    [
+      'sliders of weight 1',
+      criteria(1, 1, 1),
+      2,
+      'Slide left-right based on three factors\n10 points max per score',
+    ],
+    [
+      'sliders led by weight 2',
+      criteria(2, 1, 1),
+      2,
+      'Slide left-right based on three factors\n20 points max per score',
+    ],
+    [
+      'sliders of weight 1.5',
+      criteria(1.5),
+      2,
+      'Slide left-right based on three factors\n15 points max per score',
+    ],
+    [
+      'sliders of weight 0.25',
+      criteria(0.25),
+      2,
+      'Slide left-right based on three factors\n2.5 points max per score',
+    ],
+    [
+      'sliders of weight 0.1',
+      criteria(0.1),
+      2,
+      'Slide left-right based on three factors\n1 point max per score',
+    ],
     ['sliders without criteria', [], 2, 'Slide left-right based on three factors'],
     ['scoring type 0', criteria(1), 0, ''],
     ['scoring type 3', criteria(1), 3, ''],

@@ -6,6 +6,8 @@ import { appTextStyle } from '@/core/theme';
 import type { Entry, Yorb } from '@/data/models';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 
+import { PrizeCard } from '../prize/PrizeCard';
+import { prizeShareText } from '../prize/prizeShareText';
 import { EnterYorbButton } from './EnterYorbButton';
 import { FinalistsActions } from './FinalistsActions';
 import { FinalistsSection } from './FinalistsSection';
@@ -22,6 +24,8 @@ type Props = {
   /** The page's opening reload has settled, so what the head reads for itself may be read. */
   ready: boolean;
   reads: YorbPageReads;
+  /** Opens the prize in full, over the page. */
+  onPrizeLearnMore: () => void;
 };
 
 const bestFirst = (winners: readonly Entry[]) => [...winners].sort((a, b) => (b.score ?? 0) - (a.score ?? 0));
@@ -30,7 +34,7 @@ const bestFirst = (winners: readonly Entry[]) => [...winners].sort((a, b) => (b.
  * The head of the yorb page: cover and top bar, the round's status, the subtitle, the enter and
  * entries buttons, and the winners once there are any.
  */
-export function YorbHeaderSection({ yorb, keys, ready, reads }: Props) {
+export function YorbHeaderSection({ yorb, keys, ready, reads, onPrizeLearnMore }: Props) {
   const { share } = useService('platform');
   const session = useService('session');
   const round = usePageRound(yorb, ready, reads);
@@ -68,6 +72,15 @@ export function YorbHeaderSection({ yorb, keys, ready, reads }: Props) {
         <FinalistsActions yorb={yorb} round={round} entriesButtonKey={keys.entriesButton} />
       </View>
       {yorb.winners ? <WinnersList yorbId={yorb.id} winners={bestFirst(yorb.winners)} /> : null}
+      {yorb.prize ? (
+        <PrizeCard
+          prize={yorb.prize}
+          shareText={prizeShareText(yorb)}
+          expanded={false}
+          onLearnMore={onPrizeLearnMore}
+          insets={styles.prize}
+        />
+      ) : null}
     </View>
   );
 }
@@ -85,4 +98,5 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   gap: { width: 7 },
+  prize: { marginHorizontal: 18, marginVertical: 20 },
 });
