@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView, View, type MeasureInWindowOnSuccessCallback, type ViewProps } from 'react-native';
 
 import { roundDoc, TEST_NOW } from '@/testing/fixtures';
 
@@ -113,7 +114,7 @@ describe('the guidelines of a yorb page', () => {
       'slider',
       ['Voice'],
     ],
-  ])('%s: the guide reads %j over the %s legend', async (_case, scoring, summary, legend, shown) => {
+  ])('%s', async (_case, scoring, summary, legend, shown) => {
     await openYorbPage({ withRounds: true, rounds: [{ ...roundDoc('r1', 24, 48), ...scoring }] });
 
     const sheet = await openSheet();
@@ -132,5 +133,37 @@ describe('the guidelines of a yorb page', () => {
     await openYorbPage({ withRounds: true });
     await openSheet();
     expect(screen.queryByTestId('scoring-guide')).toBeNull();
+  });
+});
+
+describe('a yorb page opened for its guidelines', () => {
+  // Layout is measured natively: the page's content starts 300 above the screen's top (it has
+  // been scrolled), the visible area is 800 high, and the guidelines sit 1,200 down the screen.
+  beforeEach(() => {
+    // The mock scroll view has these, as the real ones do; only the native typings lack them.
+    const scrollView = ScrollView.prototype as unknown as View & { getInnerViewRef(): unknown };
+    jest.spyOn(scrollView, 'getInnerViewRef').mockImplementation(() => ({
+      measureInWindow: (done: MeasureInWindowOnSuccessCallback) => done(0, -300, 400, 3000),
+    }));
+    jest.spyOn(scrollView, 'measureInWindow').mockImplementation((done) => done(0, 0, 400, 800));
+    jest.spyOn(View.prototype, 'measureInWindow').mockImplementation(function (this: View, done) {
+      done(0, (this.props as ViewProps).testID === 'guidelines-section' ? 1200 : 0, 400, 300);
+    });
+  });
+
+  it.each([
+    [
+      'jumps to them after its first frame',
+      { withRounds: true, scrollToGuidelines: true },
+      [[{ y: 1500, animated: false }]],
+    ],
+    ['stays at the top while its yorb has no rounds yet', { scrollToGuidelines: true }, []],
+    ['stays at the top when not asked to', { withRounds: true }, []],
+  ])('%s', async (_case, options, scrolls) => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    await openYorbPage(options);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(scrollTo.mock.calls).toEqual(scrolls);
   });
 });
