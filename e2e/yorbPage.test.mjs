@@ -39,6 +39,34 @@ async function openFromHome(page, yorbId, title) {
   assert.equal(pathOf(page), `/yorb/${yorbId}`);
 }
 
+/**
+ * Taps through the tutorial that a person's first yorb page runs, checking the first tip's
+ * screen, and gives the tips in the order they came.
+ */
+async function walkTutorial(page) {
+  const target = page.getByTestId('tutorial-target');
+  await target.waitFor({ timeout: 10_000 });
+  await expectAccessible(page, { screen: 'yorb page tutorial' });
+  const tips = [];
+  for (;;) {
+    const tip = await target.getAttribute('aria-label');
+    tips.push(tip);
+    await target.click();
+    try {
+      await page
+        .locator(`[data-testid="tutorial-target"]:not([aria-label="${tip}"])`)
+        .waitFor({ timeout: 3_000 });
+    } catch {
+      break;
+    }
+  }
+  assert.equal(await target.count(), 0);
+  return tips;
+}
+
+const seenTutorial = (page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('app:firstYorbRunUsersList') ?? 'null'));
+
 /** Waits until the enter button says `label`, once its look-ups have answered. */
 async function enterButtonReads(page, label) {
   await yorbPage(page).getByRole('button', { name: label, exact: true }).waitFor({ timeout: 10_000 });
@@ -50,8 +78,16 @@ test('signed in, a yorb page shows its countdown and the enter button of its sta
   await reachAuthentication(page);
   await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
 
-  // The person has a processed entry in the open yorb.
+  // The person has a processed entry in the open yorb. Their first yorb page runs the tutorial.
   await openFromHome(page, 'dance-off', 'Dance Off');
+  assert.deepEqual(await walkTutorial(page), [
+    'To get started, watch an overview video about the Yorb',
+    "Accept and enter the Yorb if you're a content creator",
+    'Round indicator',
+    'Here you can score and view entries',
+    'Share any Pravolt with your friends ...or enemies',
+  ]);
+  assert.equal((await seenTutorial(page))?.length, 1);
   assert.match(await countdown(page).innerText(), /^\d+ days? until submissions close$/);
   await enterButtonReads(page, "You've entered");
   assert.equal(await enterButton(page).getAttribute('aria-disabled'), 'true');
@@ -102,6 +138,7 @@ test('a yorb whose submission window has passed and an ended yorb, for a person 
 
   // The backend has not marked its submissions closed, but their window has passed.
   await openFromHome(page, 'cook-in-30', 'Cook in 30');
+  assert.ok((await walkTutorial(page)).includes('Round indicator'));
   assert.match(await countdown(page).innerText(), /left in the Finale$/);
   await enterButtonReads(page, 'Submissions closed');
   await expectAccessible(page, { screen: 'yorb page, submissions closed' });
