@@ -9,17 +9,18 @@ import { LearnMoreButton } from './LearnMoreButton';
 import { RoundSchedule } from './RoundSchedule';
 import { ScoringGuide } from './ScoringGuide';
 
-type Props = {
-  rounds: readonly Round[];
-  /**
-   * Expanded, every round with its scoring and the tips; collapsed, the first round alone with a
-   * link to the rest.
-   */
-  expanded: boolean;
-  /** Runs on the collapsed overview's "Learn more". */
-  onLearnMore?: () => void;
-  insets?: ViewStyle;
-};
+/**
+ * Expanded, every round with its scoring and the tips; collapsed, the first round alone with a
+ * link to the rest.
+ */
+type Props = { rounds: readonly Round[]; insets?: ViewStyle } & (
+  | { expanded: true }
+  | {
+      expanded: false;
+      /** Runs on "Learn more". */
+      onLearnMore: () => void;
+    }
+);
 
 const HOW_TO_ENTER =
   '🤝  Accept the Pravolt \n📹  Prepare your best video entry\n🎞  Edit your video with music, text, etc.\n✅  Submit!';
@@ -27,7 +28,8 @@ const CONTENT_TIPS =
   '👀  Pay close attention to judges\n🥸  Be yourself!\n💡  Make sure your subject is well lit\n📱  Shoot everything vertically\n🎙  Focus on getting good audio\n⏳  Start sooner than later';
 
 /** A yorb's rounds: when each begins, closes and ends, and in full also how each is scored. */
-export function RoundsOverview({ rounds, expanded, onLearnMore, insets }: Props) {
+export function RoundsOverview(props: Props) {
+  const { rounds, expanded, insets } = props;
   const shown = expanded ? rounds : rounds.slice(0, 1);
   return (
     <View style={[styles.panel, insets]}>
@@ -40,7 +42,7 @@ export function RoundsOverview({ rounds, expanded, onLearnMore, insets }: Props)
           expanded={expanded}
         />
       ))}
-      {expanded ? (
+      {props.expanded ? (
         <>
           <InfoCard title="How to enter" body={HOW_TO_ENTER} />
           <InfoCard title="Content tips 🔮" body={CONTENT_TIPS} />
@@ -51,7 +53,7 @@ export function RoundsOverview({ rounds, expanded, onLearnMore, insets }: Props)
           <LearnMoreButton
             testID="rounds-learn-more"
             accessibilityLabel="Learn more about the rounds"
-            onPress={() => onLearnMore?.()}
+            onPress={props.onLearnMore}
           />
         </View>
       )}
