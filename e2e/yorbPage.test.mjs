@@ -64,6 +64,26 @@ async function walkTutorial(page) {
   return tips;
 }
 
+/**
+ * Opens a sheet of the page from its "Learn more" with the keyboard, checks it, and closes it
+ * with Escape; the focus goes back to the link.
+ */
+async function checkLearnMoreSheet(page, { opener, testId, name, shows }) {
+  const link = yorbPage(page).getByRole('button', { name: opener, exact: true });
+  await link.waitFor({ timeout: 10_000 });
+  await link.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId(testId);
+  await sheet.waitFor({ timeout: 10_000 });
+  assert.equal(await sheet.getAttribute('role'), 'dialog');
+  assert.equal(await sheet.getAttribute('aria-label'), name);
+  await sheet.getByText(shows, { exact: true }).first().waitFor();
+  await expectAccessible(page, { screen: name });
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached', timeout: 5_000 });
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), opener);
+}
+
 const seenTutorial = (page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('app:firstYorbRunUsersList') ?? 'null'));
 
@@ -88,6 +108,20 @@ test('signed in, a yorb page shows its countdown and the enter button of its sta
     'Share any Pravolt with your friends ...or enemies',
   ]);
   assert.equal((await seenTutorial(page))?.length, 1);
+
+  // The rounds arrive with the page's reload; their sheet and the prize's open from the page.
+  await checkLearnMoreSheet(page, {
+    opener: 'Learn more about the rounds',
+    testId: 'rounds-sheet',
+    name: 'Rounds and scoring',
+    shows: 'Scoring 💎',
+  });
+  await checkLearnMoreSheet(page, {
+    opener: 'Learn more about the prize',
+    testId: 'prize-sheet',
+    name: 'Prize',
+    shows: 'The winner is featured on the home page for a week and receives a gift card from our partner.',
+  });
   assert.match(await countdown(page).innerText(), /^\d+ days? until submissions close$/);
   await enterButtonReads(page, "You've entered");
   assert.equal(await enterButton(page).getAttribute('aria-disabled'), 'true');

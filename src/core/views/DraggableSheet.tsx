@@ -46,7 +46,10 @@ export function DraggableSheet({
         <View testID={testID && `${testID}-handle`} style={styles.handleArea} {...drag.responder.panHandlers}>
           <View style={styles.handle} />
         </View>
-        <ScrollView style={styles.content}>{children}</ScrollView>
+        {/* A tab stop, so that a sheet of plain text can be scrolled from the keyboard too. */}
+        <ScrollView style={styles.content} tabIndex={0}>
+          {children}
+        </ScrollView>
       </Animated.View>
     </SheetOverlay>
   );
