@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { expectAccessible } from './support/accessibility.mjs';
 import { openApp } from './support/browser.mjs';
+import { walkTutorial } from './support/tutorial.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD, logIn, reachAuthentication } from './support/signIn.mjs';
 
 // A demo person opens a yorb page's leaderboard from its top bar, reads the tier guide, and opens
@@ -28,6 +29,8 @@ test("the leaderboard opens from the yorb page's top bar, with its tier guide", 
   await page.getByTestId('yorb-card-dance-off').click();
   const yorbPage = page.getByTestId('yorb-screen');
   await yorbPage.getByRole('heading', { name: 'Dance Off', exact: true }).waitFor({ timeout: 10_000 });
+  // A first yorb page runs its tutorial over the page; the leaderboard's button has a tip of its own.
+  assert.ok((await walkTutorial(page)).includes('View stats like leaderboards wherever you see this icon'));
 
   await yorbPage.getByRole('button', { name: 'Leaderboard', exact: true }).click();
   const sheet = page.getByTestId('leaderboard-sheet');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { expectAccessible } from './support/accessibility.mjs';
+import { walkTutorial } from './support/tutorial.mjs';
 import { openApp } from './support/browser.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD, logIn, reachAuthentication } from './support/signIn.mjs';
 
@@ -39,6 +40,29 @@ async function openFromHome(page, yorbId, title) {
   assert.equal(pathOf(page), `/yorb/${yorbId}`);
 }
 
+/**
+ * Opens a sheet of the page from its "Learn more" with the keyboard, checks it, and closes it
+ * with Escape; the focus goes back to the link.
+ */
+async function checkLearnMoreSheet(page, { opener, testId, name, shows }) {
+  const link = yorbPage(page).getByRole('button', { name: opener, exact: true });
+  await link.waitFor({ timeout: 10_000 });
+  await link.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId(testId);
+  await sheet.waitFor({ timeout: 10_000 });
+  assert.equal(await sheet.getAttribute('role'), 'dialog');
+  assert.equal(await sheet.getAttribute('aria-label'), name);
+  await sheet.getByText(shows, { exact: true }).first().waitFor();
+  await expectAccessible(page, { screen: name });
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached', timeout: 5_000 });
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), opener);
+}
+
+const seenTutorial = (page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('app:firstYorbRunUsersList') ?? 'null'));
+
 /** Waits until the enter button says `label`, once its look-ups have answered. */
 async function enterButtonReads(page, label) {
   await yorbPage(page).getByRole('button', { name: label, exact: true }).waitFor({ timeout: 10_000 });
@@ -50,8 +74,32 @@ test('signed in, a yorb page shows its countdown and the enter button of its sta
   await reachAuthentication(page);
   await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
 
-  // The person has a processed entry in the open yorb.
+  // The person has a processed entry in the open yorb. Their first yorb page runs the tutorial.
   await openFromHome(page, 'dance-off', 'Dance Off');
+  assert.deepEqual(await walkTutorial(page), [
+    'To get started, watch an overview video about the Yorb',
+    "Accept and enter the Yorb if you're a content creator",
+    'Round indicator',
+    'Here you can score and view entries',
+    'View stats like leaderboards wherever you see this icon',
+    'Share any Pravolt with your friends ...or enemies',
+    "Learn more about your Yorb's judges to increase your chances",
+  ]);
+  assert.equal((await seenTutorial(page))?.length, 1);
+
+  // The rounds arrive with the page's reload; their sheet and the prize's open from the page.
+  await checkLearnMoreSheet(page, {
+    opener: 'Learn more about the rounds',
+    testId: 'rounds-sheet',
+    name: 'Rounds and scoring',
+    shows: 'Scoring 💎',
+  });
+  await checkLearnMoreSheet(page, {
+    opener: 'Learn more about the prize',
+    testId: 'prize-sheet',
+    name: 'Prize',
+    shows: 'The winner is featured on the home page for a week and receives a gift card from our partner.',
+  });
   assert.match(await countdown(page).innerText(), /^\d+ days? until submissions close$/);
   await enterButtonReads(page, "You've entered");
   assert.equal(await enterButton(page).getAttribute('aria-disabled'), 'true');
@@ -102,6 +150,7 @@ test('a yorb whose submission window has passed and an ended yorb, for a person 
 
   // The backend has not marked its submissions closed, but their window has passed.
   await openFromHome(page, 'cook-in-30', 'Cook in 30');
+  assert.ok((await walkTutorial(page)).includes('Round indicator'));
   assert.match(await countdown(page).innerText(), /left in the Finale$/);
   await enterButtonReads(page, 'Submissions closed');
   await expectAccessible(page, { screen: 'yorb page, submissions closed' });

@@ -37,7 +37,13 @@ export function YorbRouteScreen({ route }: { route: RouteProp<PushedPageParamLis
       />
     );
   }
-  return <YorbPageForId yorbId={yorb.yorbId} notFound={<YorbNotFoundScreen />} />;
+  return (
+    <YorbPageForId
+      yorbId={yorb.yorbId}
+      scrollToGuidelines={yorb.scrollToGuidelines}
+      notFound={<YorbNotFoundScreen />}
+    />
+  );
 }
 
 /** A yorb's overview video, opened from the yorb page's cover. */

@@ -8,6 +8,8 @@ import type { Yorb } from '@/data/models';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 
 import { JudgesSection } from '../judges/JudgesSection';
+import { PrizeCard } from '../prize/PrizeCard';
+import { prizeShareText } from '../prize/prizeShareText';
 import { EnterYorbButton } from './EnterYorbButton';
 import { FinalistsActions } from './FinalistsActions';
 import { FinalistsSection } from './FinalistsSection';
@@ -24,13 +26,15 @@ type Props = {
   /** The page's opening reload has settled, so what the head reads for itself may be read. */
   ready: boolean;
   reads: YorbPageReads;
+  /** Opens the prize in full, over the page. */
+  onPrizeLearnMore: () => void;
 };
 
 /**
  * The head of the yorb page: cover and top bar, the round's status, the subtitle, the enter and
  * entries buttons, the winners once there are any, and the judges.
  */
-export function YorbHeaderSection({ yorb, keys, ready, reads }: Props) {
+export function YorbHeaderSection({ yorb, keys, ready, reads, onPrizeLearnMore }: Props) {
   const { share } = useService('platform');
   const { hp } = useScreenSize();
   const session = useService('session');
@@ -69,6 +73,15 @@ export function YorbHeaderSection({ yorb, keys, ready, reads }: Props) {
         <FinalistsActions yorb={yorb} round={round} entriesButtonKey={keys.entriesButton} />
       </View>
       {yorb.winners ? <WinnersSection yorbId={yorb.id} winners={yorb.winners} /> : null}
+      {yorb.prize ? (
+        <PrizeCard
+          prize={yorb.prize}
+          shareText={prizeShareText(yorb)}
+          expanded={false}
+          onLearnMore={onPrizeLearnMore}
+          insets={styles.prize}
+        />
+      ) : null}
       {yorb.judges && yorb.judges.length > 0 ? (
         <View style={styles.judges}>
           <Text style={styles.judgesHeading} accessibilityRole="header">
@@ -96,4 +109,5 @@ const styles = StyleSheet.create({
   gap: { width: 7 },
   judges: { alignSelf: 'stretch', alignItems: 'flex-start' },
   judgesHeading: { ...appTextStyle(600, 16), marginHorizontal: 15, marginTop: 20, marginBottom: 14 },
+  prize: { marginHorizontal: 18, marginVertical: 20 },
 });

@@ -36,8 +36,13 @@ function ForYorb({ yorbId, notFound, page }: Props & { page: (yorb: Yorb) => Rea
 }
 
 /** The yorb page of the yorb of that id. */
-export function YorbPageForId(props: Props) {
-  return <ForYorb {...props} page={(yorb) => <YorbScreenTutorial yorb={yorb} />} />;
+export function YorbPageForId({ scrollToGuidelines, ...props }: Props & { scrollToGuidelines?: boolean }) {
+  return (
+    <ForYorb
+      {...props}
+      page={(yorb) => <YorbScreenTutorial yorb={yorb} scrollToGuidelines={scrollToGuidelines} />}
+    />
+  );
 }
 
 /** The overview video of the yorb of that id. */

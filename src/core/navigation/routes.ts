@@ -22,8 +22,11 @@ export const routeNames = {
  * for a signed-in user; the root navigator knows them too, for code outside the views.
  */
 export type PushedPageParamList = {
-  /** A yorb page is pushed with its yorb's id; opened by name without one it shows an error page. */
-  '/yorbScreen': { yorbId: string; title?: string } | undefined;
+  /**
+   * A yorb page is pushed with its yorb's id; opened by name without one it shows an error page.
+   * Entry creation's guidelines link opens it scrolled to its guidelines.
+   */
+  '/yorbScreen': { yorbId: string; title?: string; scrollToGuidelines?: boolean } | undefined;
   /** The signed-in user's own profile. */
   '/profileScreen': undefined;
 };

@@ -3,10 +3,12 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useImperativeHandle,
   useMemo,
   useRef,
   useState,
   type ReactNode,
+  type Ref,
 } from 'react';
 
 import { CoachMarkOverlay, type CoachMarkTarget } from './CoachMarkOverlay';
@@ -32,9 +34,15 @@ type Registry = Readonly<{
 
 type Props = {
   children: ReactNode;
-  onStepStarted?: (index: number, key: TutorialKey) => void;
+  /**
+   * May scroll the step's target into view first: when it returns a promise, the target is
+   * measured once that has settled.
+   */
+  onStepStarted?: (index: number, key: TutorialKey) => unknown;
   onStepCompleted?: (index: number, key: TutorialKey) => void;
   onFinish?: () => void;
+  /** The host's own handle, for the owner of the host, which sits above its context. */
+  ref?: Ref<CoachMarks>;
 };
 
 type Run = Readonly<{ keys: readonly TutorialKey[]; index: number }>;
@@ -44,7 +52,7 @@ const RegistryContext = createContext<Registry | null>(null);
 const CoachMarksContext = createContext<CoachMarks | null>(null);
 
 /** The coach-mark overlay over a subtree: its `TutorialTooltip`s become the steps of a run. */
-export function CoachMarkHost({ children, onStepStarted, onStepCompleted, onFinish }: Props) {
+export function CoachMarkHost({ children, onStepStarted, onStepCompleted, onFinish, ref }: Props) {
   const targets = useRef(new Map<TutorialKey, CoachMarkTarget>());
   const [run, setRun] = useState<Run | null>(null);
   const [shown, setShown] = useState<ShownStep | null>(null);
@@ -92,23 +100,29 @@ export function CoachMarkHost({ children, onStepStarted, onStepCompleted, onFini
     }),
     [advance],
   );
+  useImperativeHandle(ref, () => coachMarks, [coachMarks]);
 
   // A step is announced first, so the page can scroll its target into view before it is measured.
   useEffect(() => {
     if (!run) return;
     const key = run.keys[run.index]!;
     const target = targets.current.get(key);
-    callbacks.current.onStepStarted?.(run.index, key);
+    const started = callbacks.current.onStepStarted?.(run.index, key);
     if (!target) return;
     let current = true;
-    const frame = requestAnimationFrame(() => {
-      void target.measure().then((rect) => {
-        if (current && rect) setShown({ target, rect });
+    let frame: number | undefined;
+    const measure = () => {
+      if (!current) return;
+      frame = requestAnimationFrame(() => {
+        void target.measure().then((rect) => {
+          if (current && rect) setShown({ target, rect });
+        });
       });
-    });
+    };
+    void Promise.resolve(started).then(measure, measure);
     return () => {
       current = false;
-      cancelAnimationFrame(frame);
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [run]);
 

@@ -110,7 +110,15 @@ export function CoachMarkOverlay({ target, rect, onTargetTapped }: Props) {
     : { bottom: -ARROW_SIZE, borderTopWidth: ARROW_SIZE, borderTopColor: BUBBLE_COLOUR };
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={leave}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={leave}
+      // Browsers draw the modal as a dialog, which screen readers announce by this name.
+      accessibilityLabel="Tutorial tip"
+    >
       <Svg width={screen.width} height={screen.height} style={StyleSheet.absoluteFill} pointerEvents="none">
         <Path
           fill={DIM_COLOUR}

@@ -1,7 +1,9 @@
+import type { ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 export type TextLinkProps = {
-  children: string;
+  /** The link's words; nested texts may style parts of them. */
+  children: ReactNode;
   onPress: () => void;
   style?: StyleProp<TextStyle>;
   testID?: string;

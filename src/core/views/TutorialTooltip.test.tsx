@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import type { ShowCasePointer } from '@/core/enums';
@@ -99,6 +99,24 @@ describe('TutorialTooltip', () => {
     fireEvent.press(screen.getByTestId('tutorial-target'));
     expect(await screen.findByText('Share it')).toBeOnTheScreen();
     expect(completed).toHaveBeenCalledTimes(1);
+  });
+
+  it('measures a step only once its start, which may scroll the target into view, has settled', async () => {
+    let scrolled: () => void = () => {};
+    render(
+      <CoachMarkHost onStepStarted={() => new Promise<void>((done) => (scrolled = done))}>
+        <Starter keys={[share]} />
+        <TutorialTooltip targetKey={share} description="Share it" targetRadius={3} targetSpacing={3}>
+          <Text>share icon</Text>
+        </TutorialTooltip>
+      </CoachMarkHost>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'start' }));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.queryByText('Share it')).toBeNull();
+
+    await act(async () => scrolled());
+    expect(await screen.findByText('Share it')).toBeOnTheScreen();
   });
 
   it('finishes at once when none of the targets is built', () => {

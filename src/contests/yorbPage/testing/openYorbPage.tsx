@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { AppUser, Yorb } from '@/data/models';
+import { AppUser, Round, Yorb } from '@/data/models';
 import { paths } from '@/data/schema';
 import type { DocumentData } from '@/platform/db';
 import { createTestApp, type TestApp, yorbListWithoutFirstLoad } from '@/testing/createTestApp';
@@ -19,6 +19,10 @@ type OpenOptions = {
   rounds?: readonly DocumentData[];
   /** Runs after the documents are seeded, before the page opens. */
   before?: (app: TestApp) => Promise<void> | void;
+  /** The page is given the yorb with its rounds, as the entry screens have it. */
+  withRounds?: boolean;
+  /** The page opens scrolled to its guidelines. */
+  scrollToGuidelines?: boolean;
 };
 
 /** An entry of the viewer in yorb y1, in the top-level collection the entered check reads. */
@@ -40,6 +44,8 @@ export async function openYorbPage({
   yorb: fields = {},
   rounds = [roundDoc('r1', 24, 48)],
   before,
+  withRounds = false,
+  scrollToGuidelines,
 }: OpenOptions = {}) {
   const app = await createTestApp({
     now: TEST_NOW,
@@ -50,8 +56,9 @@ export async function openYorbPage({
   await seedYorbs(app.backend.db, [document], { y1: rounds });
   await before?.(app);
   app.backend.counters.reset();
-  const yorb = Yorb.fromJson(document);
-  const view = renderScreen(<YorbScreenTutorial yorb={yorb} />, app);
+  const read = Yorb.fromJson(document);
+  const yorb = withRounds ? read.copyWith({ rounds: rounds.map((round) => Round.fromJson(round)) }) : read;
+  const view = renderScreen(<YorbScreenTutorial yorb={yorb} scrollToGuidelines={scrollToGuidelines} />, app);
   await settle();
   await settle();
   return { ...app, ...view, yorb };
