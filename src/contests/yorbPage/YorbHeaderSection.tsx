@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useService } from '@/core/services/AppContext';
 import { appTextStyle } from '@/core/theme';
 import type { Entry, Yorb } from '@/data/models';
+import { EntryUploadProgress } from '@/entries/upload/EntryUploadProgress';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 
 import { EnterYorbButton } from './EnterYorbButton';
@@ -67,6 +68,7 @@ export function YorbHeaderSection({ yorb, keys, ready, reads }: Props) {
         ) : null}
         <FinalistsActions yorb={yorb} round={round} entriesButtonKey={keys.entriesButton} />
       </View>
+      {takesEntries ? <EntryUploadProgress yorbId={yorb.id} /> : null}
       {yorb.winners ? <WinnersList yorbId={yorb.id} winners={bestFirst(yorb.winners)} /> : null}
     </View>
   );
