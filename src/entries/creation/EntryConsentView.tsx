@@ -22,7 +22,7 @@ const gradient = {
 export function EntryConsentView({ openGuidelines, startCreating, creating }: Props) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="enter-yorb-screen">
       <ScrollView contentContainerStyle={styles.scroll}>
         <Text accessibilityRole="header" style={styles.heading}>
           Do you accept this Pravolt?
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   scroll: { padding: 20, paddingTop: 60 },
   heading: { ...appTextStyle(800, 42, { color: dark }), textAlign: 'left' },
   sentence: { ...appTextStyle(400, 16, { color: dark }), marginTop: 16 },
-  guidelines: { ...appTextStyle(700, 16, { color: '#1E7F4A' }) },
+  guidelines: { ...appTextStyle(700, 16, { color: '#17663B' }) },
   basics: { ...appTextStyle(700, 22, { color: dark }), marginTop: 32 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   lead: { ...appTextStyle(600, 21, { color: dark }), width: 30, textAlign: 'center' },

@@ -13,7 +13,7 @@ describe('EntryUploadProgress on the yorb page', () => {
       app.session.isUploading = true;
       uploads.setUploadProgress(0.4);
     });
-    expect(screen.getByRole('progressbar', { name: 'Entry upload' })).toHaveProp('accessibilityValue', {
+    expect(screen.getByRole('progressbar', { name: 'Entry upload' })).toHaveAccessibilityValue({
       min: 0,
       max: 100,
       now: 40,

@@ -21,7 +21,9 @@ export function EntryUploadProgress({ yorbId }: { yorbId: string }) {
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Entry upload"
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
         style={styles.track}
       >
         <View style={[styles.bar, { width: `${percent}%` }]} />

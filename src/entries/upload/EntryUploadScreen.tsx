@@ -272,6 +272,6 @@ const styles = StyleSheet.create({
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20 },
   textButton: { padding: 10, marginRight: 8 },
   textButtonLabel: appTextStyle(600, 15, { color: palette.accent }),
-  enterNow: { backgroundColor: '#1E7F4A', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10 },
+  enterNow: { backgroundColor: '#17663B', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10 },
   enterNowLabel: appTextStyle(700, 15, { color: palette.white }),
 });

@@ -16,6 +16,24 @@ function loadVideo(uri: string): Promise<HTMLVideoElement | undefined> {
   });
 }
 
+/**
+ * The video's length in seconds. Clips recorded in a browser often carry none in their header:
+ * the browser finds it once asked to play past the end, and the element is put back at the start.
+ */
+async function lengthOf(video: HTMLVideoElement): Promise<number> {
+  if (video.duration !== Infinity) return video.duration;
+  await new Promise<void>((resolve) => {
+    video.ondurationchange = () => {
+      if (video.duration !== Infinity) resolve();
+    };
+    video.currentTime = Number.MAX_SAFE_INTEGER;
+  });
+  video.ondurationchange = null;
+  const seconds = video.duration;
+  await seek(video, 0);
+  return seconds;
+}
+
 function seek(video: HTMLVideoElement, seconds: number): Promise<void> {
   return new Promise((resolve, reject) => {
     video.onseeked = () => resolve();
@@ -34,7 +52,7 @@ export function createMediaTools(): MediaTools {
 
     async getMediaInformation(uri: string): Promise<MediaInformation> {
       const video = await loadVideo(uri);
-      const seconds = video?.duration;
+      const seconds = video && (await lengthOf(video));
       return { durationMs: seconds !== undefined && Number.isFinite(seconds) ? seconds * 1000 : undefined };
     },
 
@@ -42,7 +60,7 @@ export function createMediaTools(): MediaTools {
       const video = await loadVideo(uri);
       if (!video) throw new MediaToolsError('The video could not be read');
       const seconds = positionMs === MAKER_CHOOSES_FRAME ? CHOSEN_FRAME_SECONDS : positionMs / 1000;
-      await seek(video, Math.min(seconds, video.duration || 0));
+      await seek(video, Math.min(seconds, (await lengthOf(video)) || 0));
       const canvas = document.createElement('canvas');
       canvas.width = video.videoWidth;
       canvas.height = video.videoHeight;
