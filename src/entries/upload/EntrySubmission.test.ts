@@ -153,6 +153,29 @@ describe('EntrySubmission on the embedded backend', () => {
     expect(await documentsOf(bed, copies('y1', 'r1'))).toEqual([undefined, undefined, undefined]);
   });
 
+  it('acts only on a verdict of exactly true, and on nothing after it', async () => {
+    bed = await createSubmissionTestBed({ processing: false });
+    await submitAndSettle(bed);
+    const record = bed.db.doc(paths.entry('e1'));
+    await record.update({ uploadUrl: bed.files.createUploadAddress(storagePaths.entryVideo('e1')) });
+    await bed.settle();
+
+    await record.update({ finishedProcessing: 'true' });
+    await bed.settle();
+    expect(bed.session.isUploading).toBe(true);
+
+    // Processed without a safety flag: not accepted.
+    await record.update({ finishedProcessing: true });
+    await bed.settle();
+    await record.update({ contentIsSafe: true });
+    await bed.settle();
+
+    expect(bed.session.isUploading).toBe(false);
+    expect(bed.session.entrySubmitted).toBe(false);
+    expect(bed.errorMessages()).toEqual([NOT_ACCEPTED_MESSAGE]);
+    expect(bed.yorbUpdates).toHaveLength(1);
+  });
+
   describe('the upload address and file, read from the entry record', () => {
     it.each<[string, (embedded: string) => { uploadUrl: string; rawVideoPath: string }]>([
       [
