@@ -6,10 +6,12 @@ import type { Db } from './db';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { GoogleSignIn } from './googleSignIn/types';
 import type { MediaPicker } from './mediaPicker/types';
+import type { MediaTools } from './mediaTools/types';
 import type { NotificationClients } from './notifications/types';
 import type { Preferences } from './preferences';
 import type { Share } from './share/types';
 import type { FileStorage } from './storage/types';
+import type { UploadHost } from './uploader/uploadHost';
 import type { Uploader } from './uploader/types';
 import type { VideoPlayerFactory } from './video/types';
 
@@ -23,6 +25,8 @@ export type Platform = {
   readonly files: FileStorage;
   readonly clock: NetworkClock;
   readonly uploader: Uploader;
+  /** The addresses an entry's video may be sent to: the backend's upload host alone. */
+  readonly uploadHost: UploadHost;
   readonly preferences: Preferences;
   readonly analytics: AnalyticsClient;
   readonly crashReporter: CrashReporter;
@@ -30,6 +34,7 @@ export type Platform = {
   readonly deviceInfo: DeviceInfo;
   readonly video: VideoPlayerFactory;
   readonly mediaPicker: MediaPicker;
+  readonly mediaTools: MediaTools;
   readonly share: Share;
   /**
    * What the backend would have sent by e-mail or text message, for the views to show in its

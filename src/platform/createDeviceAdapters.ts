@@ -2,6 +2,7 @@ import { ConsoleAnalyticsClient } from './analytics/ConsoleAnalyticsClient';
 import { ConsoleCrashReporter } from './crash/ConsoleCrashReporter';
 import { ExpoDeviceInfo } from './deviceInfo/ExpoDeviceInfo';
 import { createMediaPicker } from './mediaPicker/createMediaPicker';
+import { createMediaTools } from './mediaTools/createMediaTools';
 import { createNotificationClients } from './notifications/createNotificationClients';
 import type { Platform } from './Platform';
 import { createShare } from './share/createShare';
@@ -9,7 +10,14 @@ import { createVideoPlayerFactory } from './video/createVideoPlayerFactory';
 
 export type DeviceAdapters = Pick<
   Platform,
-  'analytics' | 'crashReporter' | 'notifications' | 'deviceInfo' | 'video' | 'mediaPicker' | 'share'
+  | 'analytics'
+  | 'crashReporter'
+  | 'notifications'
+  | 'deviceInfo'
+  | 'video'
+  | 'mediaPicker'
+  | 'mediaTools'
+  | 'share'
 >;
 
 /** The device's own facilities, the same whichever backend the run talks to. */
@@ -21,6 +29,7 @@ export function createDeviceAdapters(): DeviceAdapters {
     deviceInfo: new ExpoDeviceInfo(),
     video: createVideoPlayerFactory(),
     mediaPicker: createMediaPicker(),
+    mediaTools: createMediaTools(),
     share: createShare(),
   };
 }

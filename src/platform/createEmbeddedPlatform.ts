@@ -36,6 +36,8 @@ export async function createEmbeddedPlatform(): Promise<EmbeddedPlatform> {
     files: embedded.files,
     clock: embedded.networkClock,
     uploader: createUploader({ network: new HttpUploader(), inProcess: embedded.files, readLocalFile }),
+    // The embedded backend hands out its own addresses, taken in process; nothing goes out.
+    uploadHost: { accepts: (url) => embedded.files.accepts(url) },
     preferences: createPreferences(storage),
     developerNotices: embedded.notices,
     watchStorageTrouble: (listener) => embedded.watchSaveTrouble(listener),

@@ -14,6 +14,7 @@ import { FirebaseFileStorage } from './storage/FirebaseFileStorage';
 import { readLocalFile } from './storage/readLocalFile';
 import { createUploader } from './uploader/createUploader';
 import { HttpUploader } from './uploader/HttpUploader';
+import { httpsUploadHost, UPLOAD_HOST } from './uploader/uploadHost';
 
 /** The production adapters: the app's Firebase project and the device's own facilities. */
 export function createFirebasePlatform(settings: FirebaseSettings): Platform {
@@ -28,6 +29,7 @@ export function createFirebasePlatform(settings: FirebaseSettings): Platform {
     files: new FirebaseFileStorage(getStorage(app)),
     clock: createNetworkClock({ db, auth }),
     uploader: createUploader({ network: new HttpUploader(), readLocalFile }),
+    uploadHost: httpsUploadHost(UPLOAD_HOST),
     preferences: createAsyncStoragePreferences(),
     developerNotices: undefined,
     ...createDeviceAdapters(),

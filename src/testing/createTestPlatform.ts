@@ -9,6 +9,7 @@ import {
 import { EmbeddedGoogleSignIn } from '@/platform/googleSignIn/EmbeddedGoogleSignIn';
 import { RecordingLaunchScreen } from '@/platform/launchScreen/RecordingLaunchScreen';
 import { FixedMediaPicker } from '@/platform/mediaPicker/FixedMediaPicker';
+import { FixedMediaTools } from '@/platform/mediaTools/FixedMediaTools';
 import { RecordingLocalNotifications } from '@/platform/notifications/RecordingLocalNotifications';
 import { RecordingPushMessaging } from '@/platform/notifications/RecordingPushMessaging';
 import type { Platform } from '@/platform/Platform';
@@ -27,6 +28,9 @@ export type TestPlatform = Platform & {
   readonly push: RecordingPushMessaging;
   readonly video: FakeVideoPlayerFactory;
   readonly mediaPicker: FixedMediaPicker;
+  readonly mediaTools: FixedMediaTools;
+  /** The files on the test device, by address, that the uploader sends. */
+  readonly deviceFiles: Map<string, Uint8Array>;
   readonly share: RecordingShare;
   /** The recording adapters' calls, in the order they came. */
   readonly journal: string[];
@@ -46,6 +50,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
   const storage = createMemoryKeyValueStorage(options.stored);
   const localNotifications = new RecordingLocalNotifications({ journal });
   const push = new RecordingPushMessaging(journal);
+  const deviceFiles = new Map<string, Uint8Array>();
   return {
     backend: 'embedded',
     embedded,
@@ -62,9 +67,12 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
       },
       inProcess: embedded.files,
       readLocalFile: async (uri) => {
-        throw new Error(`No local file ${uri} in tests`);
+        const bytes = deviceFiles.get(uri);
+        if (!bytes) throw new Error(`No local file ${uri} in tests`);
+        return bytes;
       },
     }),
+    uploadHost: { accepts: (url) => embedded.files.accepts(url) },
     preferences: createPreferences(storage),
     analytics: new RecordingAnalyticsClient(journal),
     crashReporter: new RecordingCrashReporter(journal),
@@ -75,6 +83,8 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     deviceInfo: new FixedDeviceInfo(undefined, journal),
     video: new FakeVideoPlayerFactory(),
     mediaPicker: new FixedMediaPicker(),
+    mediaTools: new FixedMediaTools(),
+    deviceFiles,
     share: new RecordingShare(),
     developerNotices: embedded.notices,
     journal,

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
@@ -7,9 +7,11 @@ import { Text } from 'react-native';
 import { AppProviders } from '@/app/root/AppProviders';
 import { ProfileRouteScreen } from '@/app/root/routeScreens';
 import { SignedInUserPhotoFromAuth } from '@/app/root/SignedInUserPhotoFromAuth';
-import { routeNames, type PushedPageParamList } from '@/core/navigation/routes';
+import { type AuthFlowParamList, routeNames, type PushedPageParamList } from '@/core/navigation/routes';
 import type { AppServiceRegistry } from '@/core/services/AppContext';
 import { MessageBannerHost } from '@/core/views/MessageBannerHost';
+import { VideoEditorScreen } from '@/entries/creation/VideoEditorScreen';
+import { EntryUploadScreen } from '@/entries/upload/EntryUploadScreen';
 import { pageLayout } from '@/core/views/PageErrorBoundary';
 
 /** The test's stack: the pages a screen pushes, the screen itself and any page under it by name. */
@@ -26,7 +28,8 @@ export type RenderScreenOptions = Readonly<{
  * Renders one screen as the top page of a stack inside the root view's providers, with the given
  * services, under StrictMode as development builds run it: avatars follow the auth controller's user, each page keeps its render errors to
  * itself, and the banner host shows the banners. The stack also holds the pages a screen pushes:
- * a yorb page showing "yorb page <title>", the own profile, and the entry viewer, the enter page
+ * a yorb page showing "yorb page <title>", the own profile, the video editor and the entry
+ * upload screen, and the entry viewer, the enter page
  * and the overview video, each showing its name and parameters. `navigation` is the stack's handle.
  */
 export function renderScreen(
@@ -52,9 +55,17 @@ export function renderScreen(
               ))}
               <Stack.Screen name="page">{() => screen}</Stack.Screen>
               <Stack.Screen name={routeNames.yorb}>
-                {({ route }) => <Text>{`yorb page ${route.params?.title}`}</Text>}
+                {({ route }) => (
+                  <Text>{`yorb page ${route.params?.title}${route.params?.scrollToGuidelines ? ' at its guidelines' : ''}`}</Text>
+                )}
               </Stack.Screen>
               <Stack.Screen name={routeNames.profile} component={ProfileRouteScreen} />
+              <Stack.Screen name={routeNames.videoEditor}>
+                {({ route }) => (
+                  <VideoEditorScreen route={route as RouteProp<AuthFlowParamList, '/videoEditor'>} />
+                )}
+              </Stack.Screen>
+              <Stack.Screen name={routeNames.entryUpload} component={EntryUploadScreen} />
               {[routeNames.entryFeed, routeNames.enterYorb, routeNames.yorbVideo].map((name) => (
                 <Stack.Screen key={name} name={name}>
                   {({ route }) => <Text>{`${name} ${JSON.stringify(route.params)}`}</Text>}

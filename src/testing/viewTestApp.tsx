@@ -19,6 +19,7 @@ import { UploadError } from '@/platform/uploader/UploadError';
 import { FixedMediaPicker } from '@/platform/mediaPicker/FixedMediaPicker';
 import { RecordingShare } from '@/platform/share/RecordingShare';
 import { RecordingLaunchScreen } from '@/platform/launchScreen/RecordingLaunchScreen';
+import { FixedMediaTools } from '@/platform/mediaTools/FixedMediaTools';
 import { FakeVideoPlayerFactory } from '@/platform/video/FakeVideoPlayerFactory';
 
 import { nova, TEST_PASSWORD } from './fixtures';
@@ -83,6 +84,8 @@ export async function createViewTestApp({
         throw new Error(`No local file ${uri} in view tests`);
       },
     }),
+    uploadHost: { accepts: (url) => backend.files.accepts(url) },
+    mediaTools: new FixedMediaTools(),
     // The store the session opened, so that the platform and the session share one.
     preferences: { open: async () => backend.preferences },
     analytics: backend.analytics,

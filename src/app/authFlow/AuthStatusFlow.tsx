@@ -11,6 +11,8 @@ import {
   YorbVideoRouteScreen,
 } from '@/app/root/routeScreens';
 import { SignedInUserPhotoFromAuth } from '@/app/root/SignedInUserPhotoFromAuth';
+import { VideoEditorScreen } from '@/entries/creation/VideoEditorScreen';
+import { EntryUploadScreen } from '@/entries/upload/EntryUploadScreen';
 
 import type { AuthFlowParamList } from '@/core/navigation/routes';
 import { pagesForAuthStatus } from './pagesForAuthStatus';
@@ -49,6 +51,8 @@ export function AuthStatusFlow() {
               <FlowStack.Screen name="/profileScreen" component={ProfileRouteScreen} />
               <FlowStack.Screen name="/entryFeed" component={EntryFeedRouteScreen} />
               <FlowStack.Screen name="/enterYorbScreen" component={EnterYorbRouteScreen} />
+              <FlowStack.Screen name="/videoEditor" component={VideoEditorScreen} />
+              <FlowStack.Screen name="/entryUploadScreen" component={EntryUploadScreen} />
               <FlowStack.Screen name="/yorbVideo" component={YorbVideoRouteScreen} />
             </>
           ) : null}

@@ -24,6 +24,8 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
           '/profileScreen': 'profile',
           '/entryFeed': { path: 'feed', parse: { startIndex: Number } },
           '/enterYorbScreen': 'yorb/:yorbId/enter',
+          '/videoEditor': { path: 'enter/edit', parse: { editId: Number } },
+          '/entryUploadScreen': 'enter/describe',
           '/yorbVideo': 'yorb/:yorbId/video',
         },
       },

@@ -8,6 +8,8 @@ import type { SessionStore } from '@/core/session/SessionStore';
 import { MessageBanner } from '@/core/views/MessageBanner';
 import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import type { Yorb } from '@/data/models';
+import { EntrySubmissionRepositories } from '@/entries/upload/EntrySubmissionRepositories';
+import { EntryUploadController } from '@/entries/upload/EntryUploadController';
 import { EntryRepository } from '@/data/repositories/EntryRepository';
 import { RoundRepository } from '@/data/repositories/RoundRepository';
 import { UserRepository } from '@/data/repositories/UserRepository';
@@ -54,6 +56,15 @@ export function appServiceFactories({
     roundRepository: () => new RoundRepository(platform.db, platform.clock),
     userRepository: () => new UserRepository(platform.db, session),
     entryRepository: () => new EntryRepository(platform.db, session, platform.files),
+    entryUploadController: () =>
+      new EntryUploadController(
+        new EntrySubmissionRepositories(
+          new EntryRepository(platform.db, session, platform.files),
+          new RoundRepository(platform.db, platform.clock),
+          platform.clock,
+        ),
+        session,
+      ),
   };
 }
 

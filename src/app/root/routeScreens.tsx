@@ -1,6 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 
-import { YorbPageForId, YorbVideoForId } from '@/contests/yorbPage/YorbPageForId';
+import { YorbForId, YorbPageForId, YorbVideoForId } from '@/contests/yorbPage/YorbPageForId';
+import { EnterYorbScreen } from '@/entries/creation/EnterYorbScreen';
 import type { AuthFlowParamList, PushedPageParamList } from '@/core/navigation/routes';
 import { PendingPage } from '@/app/authFlow/pendingPages';
 import { PageScaffold } from '@/core/views/PageScaffold';
@@ -92,12 +93,12 @@ export function EntryFeedRouteScreen({ route }: { route: RouteProp<AuthFlowParam
 }
 
 /** Entering a yorb, opened from the yorb page's enter button. */
-export function EnterYorbRouteScreen() {
+export function EnterYorbRouteScreen({ route }: { route: RouteProp<AuthFlowParamList, '/enterYorbScreen'> }) {
   return (
-    <PendingRouteScreen
-      testID="enter-yorb-screen"
-      title="Enter"
-      description="Entering this yorb will open here."
+    <YorbForId
+      yorbId={route.params.yorbId}
+      notFound={<YorbNotFoundScreen />}
+      page={(yorb) => <EnterYorbScreen yorb={yorb} />}
     />
   );
 }

@@ -80,6 +80,35 @@ describe('the enter button', () => {
     expect(app.session.submissionsClosed('y2', 'r1')).toBe(false);
   });
 
+  it('offers to enter again as soon as an upload ends, without waiting for a reload', async () => {
+    const app = await openYorbPage({
+      before: (app) => {
+        app.session.isUploading = true;
+      },
+    });
+    expect(enterButton()).toHaveAccessibleName('Please Wait');
+
+    act(() => {
+      app.session.isUploading = false;
+    });
+
+    expect(enterButton()).toHaveAccessibleName('Enter Pravolt');
+    expect(enterButton()).toBeEnabled();
+  });
+
+  it('starts a fresh entering of this yorb with a tap', async () => {
+    const app = await openYorbPage();
+    const uploads = app.services.get('entryUploadController');
+    uploads.descriptionChanged('left from before');
+    uploads.setFile({ uri: 'file:///old.mp4' });
+
+    fireEvent.press(enterButton());
+    await settle();
+
+    expect(uploads.state).toMatchObject({ file: undefined, yorb: app.yorb });
+    expect(uploads.state.description.value).toBe('');
+  });
+
   it('does nothing for a tap before it knows whether the person has entered', async () => {
     const app = await openYorbPage({
       before: (app) => {

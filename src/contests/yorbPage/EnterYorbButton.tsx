@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { useScreenSize } from '@/core/layout/useScreenSize';
 import { routeNames, usePageNavigation } from '@/core/navigation/routes';
@@ -74,6 +74,9 @@ export function EnterYorbButton({ yorb, round, enterKey, ready, reads }: Props) 
   const session = useService('session');
   const entries = useService('entryRepository');
   const { clock } = useService('platform');
+  const uploadController = useService('entryUploadController');
+  // An upload that ends (done or failed) frees the button without waiting for a reload.
+  const uploading = useSyncExternalStore(session.watchUploading, () => session.isUploading);
   const navigation = usePageNavigation();
   const { wp } = useScreenSize();
   const [checking, setChecking] = useState(false);
@@ -103,7 +106,7 @@ export function EnterYorbButton({ yorb, round, enterKey, ready, reads }: Props) 
   const label = enterButtonLabel({
     entered: lookup?.entered ?? false,
     closed,
-    uploading: session.isUploading,
+    uploading,
   });
   const disabled = label !== ENTER_LABEL;
 
@@ -124,6 +127,8 @@ export function EnterYorbButton({ yorb, round, enterKey, ready, reads }: Props) 
       session.markSubmissionsClosed(id, roundId);
       return;
     }
+    uploadController.reset();
+    uploadController.setYorb(yorb);
     navigation.push(routeNames.enterYorb, { yorbId: id });
   };
 

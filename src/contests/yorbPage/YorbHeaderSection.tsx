@@ -5,6 +5,7 @@ import { useScreenSize } from '@/core/layout/useScreenSize';
 import { useService } from '@/core/services/AppContext';
 import { appTextStyle } from '@/core/theme';
 import type { Yorb } from '@/data/models';
+import { EntryUploadProgress } from '@/entries/upload/EntryUploadProgress';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 
 import { JudgesSection } from '../judges/JudgesSection';
@@ -72,6 +73,7 @@ export function YorbHeaderSection({ yorb, keys, ready, reads, onPrizeLearnMore }
         ) : null}
         <FinalistsActions yorb={yorb} round={round} entriesButtonKey={keys.entriesButton} />
       </View>
+      {takesEntries ? <EntryUploadProgress yorbId={yorb.id} /> : null}
       {yorb.winners ? <WinnersSection yorbId={yorb.id} winners={yorb.winners} /> : null}
       {yorb.prize ? (
         <PrizeCard

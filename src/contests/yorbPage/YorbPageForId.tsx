@@ -16,7 +16,7 @@ type Props = {
 };
 
 /** A page of the yorb of that id, with a loader while it is read and a retry when that fails. */
-function ForYorb({ yorbId, notFound, page }: Props & { page: (yorb: Yorb) => ReactNode }) {
+export function YorbForId({ yorbId, notFound, page }: Props & { page: (yorb: Yorb) => ReactNode }) {
   const found = useYorbById(yorbId);
   if (found.status === 'found') return page(found.yorb);
   if (found.status === 'missing') return notFound;
@@ -38,7 +38,7 @@ function ForYorb({ yorbId, notFound, page }: Props & { page: (yorb: Yorb) => Rea
 /** The yorb page of the yorb of that id. */
 export function YorbPageForId({ scrollToGuidelines, ...props }: Props & { scrollToGuidelines?: boolean }) {
   return (
-    <ForYorb
+    <YorbForId
       {...props}
       page={(yorb) => <YorbScreenTutorial yorb={yorb} scrollToGuidelines={scrollToGuidelines} />}
     />
@@ -47,5 +47,5 @@ export function YorbPageForId({ scrollToGuidelines, ...props }: Props & { scroll
 
 /** The overview video of the yorb of that id. */
 export function YorbVideoForId(props: Props) {
-  return <ForYorb {...props} page={(yorb) => <YorbVideoScreen yorb={yorb} />} />;
+  return <YorbForId {...props} page={(yorb) => <YorbVideoScreen yorb={yorb} />} />;
 }

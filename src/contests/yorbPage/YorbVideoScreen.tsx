@@ -8,22 +8,23 @@ import type { Yorb } from '@/data/models';
 import type { VideoPlayer, VideoPlayerFactory } from '@/platform/video/types';
 
 /**
- * The page's one player, made when the page first draws it (a holder that a development build
- * makes and throws away makes none) and released when the page closes.
+ * A page's one looping player, made when the page first draws it (a holder that a development
+ * build makes and throws away makes none) and released when the page closes.
  */
-class LoopingPlayer {
+export class LoopingPlayer {
   private made: VideoPlayer | undefined;
 
   constructor(
     private readonly factory: Pick<VideoPlayerFactory, 'create'>,
     private readonly source: string,
+    private readonly autoplay = true,
   ) {}
 
   get player(): VideoPlayer {
     if (!this.made) {
       this.made = this.factory.create(this.source);
       this.made.setLooping(true);
-      this.made.play();
+      if (this.autoplay) this.made.play();
     }
     return this.made;
   }

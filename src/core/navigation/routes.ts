@@ -14,6 +14,8 @@ export const routeNames = {
   yorb: '/yorbScreen',
   entryFeed: '/entryFeed',
   enterYorb: '/enterYorbScreen',
+  videoEditor: '/videoEditor',
+  entryUpload: '/entryUploadScreen',
   yorbVideo: '/yorbVideo',
 } as const;
 
@@ -54,6 +56,10 @@ export type AuthFlowParamList = AuthStatusPageParamList &
       | { source: 'winners'; yorbId: string; startIndex: number };
     /** Entering a yorb, opened from its page's enter button. */
     '/enterYorbScreen': { yorbId: string };
+    /** The editor of a picked clip; `editId` names the editing that waits for its answer. */
+    '/videoEditor': { uri: string; editId: number };
+    /** The description and confirmation of the entry being made. */
+    '/entryUploadScreen': undefined;
     /** A yorb's overview video, opened from its page's cover. */
     '/yorbVideo': { yorbId: string };
   };

@@ -63,7 +63,26 @@ export class SessionStore {
   notificationsController: SessionNotifications | undefined;
   messengerContext: MessengerContext | undefined;
   entrySubmitted = false;
-  isUploading = false;
+  private uploading = false;
+  private readonly uploadingListeners = new Set<() => void>();
+
+  /** An entry's submission is running, from "Enter now" until the backend's verdict or a failure. */
+  get isUploading(): boolean {
+    return this.uploading;
+  }
+  set isUploading(value: boolean) {
+    if (value === this.uploading) return;
+    this.uploading = value;
+    for (const listener of [...this.uploadingListeners]) listener();
+  }
+
+  /** Hears each change of `isUploading`, for the views that show it; returns the removal. */
+  readonly watchUploading = (listener: () => void): (() => void) => {
+    this.uploadingListeners.add(listener);
+    return () => {
+      this.uploadingListeners.delete(listener);
+    };
+  };
 
   get analytics(): AnalyticsService {
     return required(this.analyticsService, 'analytics');

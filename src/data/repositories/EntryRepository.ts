@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { isTestMode } from '@/lib/testMode';
-import { FieldValue } from '@/platform/db';
+import { DbError, FieldValue } from '@/platform/db';
 import type { CollectionReference, Db, DocumentSnapshot, Query, QueryDocumentSnapshot } from '@/platform/db';
 import type { FileStorage } from '@/platform/storage/types';
 
@@ -118,6 +118,76 @@ export class EntryRepository {
         ? viewedEntryIds.slice(-MAX_STORED_VIEWED_ENTRIES)
         : FieldValue.arrayUnion(...viewedEntryIds);
     await this.db.doc(paths.user(uid)).set({ [keys.user.viewedEntries]: viewed }, { merge: true });
+  }
+
+  /**
+   * Records a new entry before its video is sent: the round copy and the signed-in user's copy
+   * hold the creation record, and the top-level copy the processing record the backend answers
+   * with an upload address. The three are written together, so a failure leaves none behind.
+   */
+  async createPendingEntry(entry: Entry, videoName: string, rawVideoPath: string): Promise<void> {
+    const uid = signedInId(this.session);
+    const { id, yorbId, roundId, userId } = copiesOf(entry);
+    const creation = entry.toCreationJson();
+    const r = keys.processingRecord;
+    await this.db
+      .batch()
+      .set(this.db.doc(paths.roundEntry(yorbId, roundId, id)), creation)
+      .set(this.db.doc(paths.userEntry(uid, id)), creation)
+      .set(this.db.doc(paths.entry(id)), {
+        [r.finishedProcessing]: false,
+        [r.stillProcessing]: true,
+        [r.videoName]: videoName,
+        [r.rawVideoPath]: rawVideoPath,
+        [r.id]: id,
+        [r.roundId]: roundId,
+        [r.yorbId]: yorbId,
+        [r.userId]: userId,
+      })
+      .commit();
+  }
+
+  /**
+   * Completes a pending entry: its three copies get the filled creation record, with the
+   * lower-case title and handle, all in one transaction, so either every copy is complete or none
+   * changed. The round copy moves to `roundId` when the entry was recorded under another round,
+   * keeping what the backend wrote on it. The round copy's "score" is the leaderboard counter, so
+   * the record leaves it alone.
+   */
+  async updateEntryCopies(entry: Entry, roundId: string, pendingRoundId: string): Promise<Entry> {
+    const completed = entry.copyWith({
+      roundId,
+      yorbTitleLowercase: entry.yorbTitle?.toLowerCase(),
+      creatorNicknameLowercase: entry.creatorNickname?.toLowerCase(),
+    });
+    const { id, yorbId, userId } = copiesOf(completed);
+    const { [k.score]: _score, ...record } = completed.toCreationJson();
+    const roundCopy = this.db.doc(paths.roundEntry(yorbId, roundId, id));
+    const pendingCopy = this.db.doc(paths.roundEntry(yorbId, pendingRoundId, id));
+    await this.db.runTransaction(async (transaction) => {
+      const moving = pendingRoundId !== roundId;
+      const pending = moving ? (await transaction.get(pendingCopy)).data() : undefined;
+      if (moving && !pending) throw new DbError('not-found', `No pending round copy of entry ${id}`);
+      transaction.update(this.db.doc(paths.userEntry(userId, id)), record);
+      if (moving) transaction.set(roundCopy, { ...pending, ...record }).delete(pendingCopy);
+      else transaction.update(roundCopy, record);
+      transaction.update(this.db.doc(paths.entry(id)), record);
+    });
+    return completed;
+  }
+
+  /**
+   * Removes what a submission that failed had recorded (its three copies), so no half-made entry
+   * stays behind; a copy that was never written is no error.
+   */
+  async discardEntry(entry: Entry): Promise<void> {
+    const { id, yorbId, roundId, userId } = copiesOf(entry);
+    await this.db
+      .batch()
+      .delete(this.db.doc(paths.userEntry(userId, id)))
+      .delete(this.db.doc(paths.roundEntry(yorbId, roundId, id)))
+      .delete(this.db.doc(paths.entry(id)))
+      .commit();
   }
 
   /**

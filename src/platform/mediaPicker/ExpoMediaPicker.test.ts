@@ -109,4 +109,18 @@ describe('ExpoMediaPicker', () => {
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
     expect(manipulate).not.toHaveBeenCalled();
   });
+
+  it('picks one video from the gallery, of any length, and gives nothing when cancelled', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/clip.mp4', width: 720, height: 1280 }],
+    } as never);
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true } as never);
+
+    await expect(new ExpoMediaPicker().pickVideo()).resolves.toEqual({ uri: 'file:///cache/clip.mp4' });
+    await expect(new ExpoMediaPicker().pickVideo()).resolves.toBeNull();
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ mediaTypes: ['videos'], cameraType: 'back', videoMaxDuration: 0 }),
+    );
+  });
 });

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { MediaPicker, PickedPicture, PictureSource } from './types';
+import type { MediaPicker, PickedPicture, PickedVideo, PictureSource } from './types';
 
 const JPEG_QUALITY = 0.9;
 
@@ -38,6 +38,18 @@ export class ExpoMediaPicker implements MediaPicker {
       width: saved.width,
       height: saved.height,
     };
+  }
+
+  async pickVideo(): Promise<PickedVideo | null> {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['videos'],
+      cameraType: ImagePicker.CameraType.back,
+      // No limit here: the length is checked afterwards, with a message for the person.
+      videoMaxDuration: 0,
+      quality: 1,
+    });
+    const video = result.canceled ? undefined : result.assets[0];
+    return video ? { uri: video.uri } : null;
   }
 
   private async pick(source: PictureSource): Promise<ImagePicker.ImagePickerAsset | null> {

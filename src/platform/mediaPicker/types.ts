@@ -13,7 +13,15 @@ export type PickedPicture = {
   readonly height: number;
 };
 
+/** A picked video on the device. */
+export type PickedVideo = {
+  /** Where the video can be read from (a file on the device, a blob: address in the browser). */
+  readonly uri: string;
+};
+
 export type MediaPicker = {
+  /** Lets the person pick one video from the gallery, of any length. Null when they cancel. */
+  pickVideo(): Promise<PickedVideo | null>;
   /**
    * Lets the person pick one picture and crop it to a square, then encodes it as JPEG at quality
    * 90. Null when they cancel the pick or the crop, or refuse the camera.
