@@ -3,8 +3,9 @@ import { useEffect } from 'react';
 
 import { pageLayout } from '@/core/views/PageErrorBoundary';
 import { useService } from '@/core/services/AppContext';
-import { EntryFeedRouteScreen, ProfileRouteScreen, YorbRouteScreen } from '@/app/root/routeScreens';
+import { ProfileRouteScreen, YorbRouteScreen } from '@/app/root/routeScreens';
 import { SignedInUserPhotoFromAuth } from '@/app/root/SignedInUserPhotoFromAuth';
+import { EntryFeedRoute } from '@/entries/feed/EntryFeedRoute';
 
 import type { AuthFlowParamList } from '@/core/navigation/routes';
 import { pagesForAuthStatus } from './pagesForAuthStatus';
@@ -41,7 +42,7 @@ export function AuthStatusFlow() {
             <>
               <FlowStack.Screen name="/yorbScreen" component={YorbRouteScreen} />
               <FlowStack.Screen name="/profileScreen" component={ProfileRouteScreen} />
-              <FlowStack.Screen name="/entryFeed" component={EntryFeedRouteScreen} />
+              <FlowStack.Screen name="/entryFeed" component={EntryFeedRoute} />
             </>
           ) : null}
         </FlowStack.Group>

@@ -11,6 +11,7 @@ import { EntryRepository } from '@/data/repositories/EntryRepository';
 import { RoundRepository } from '@/data/repositories/RoundRepository';
 import { UserRepository } from '@/data/repositories/UserRepository';
 import { YorbRepository } from '@/data/repositories/YorbRepository';
+import { EntryFeedRegistry } from '@/entries/feed/EntryFeedRegistry';
 import type { PackageInfo } from '@/platform/deviceInfo/types';
 import type { Platform } from '@/platform/Platform';
 
@@ -48,6 +49,7 @@ export function appServiceFactories({
     roundRepository: () => new RoundRepository(platform.db, platform.clock),
     userRepository: () => new UserRepository(platform.db, session),
     entryRepository: () => new EntryRepository(platform.db, session, platform.files),
+    entryFeedRegistry: () => new EntryFeedRegistry(),
   };
 }
 

@@ -56,15 +56,3 @@ export function ProfileRouteScreen() {
     />
   );
 }
-
-/** The entry viewer over the curated feed, opened from the home page's "Feed" chip. */
-export function EntryFeedRouteScreen() {
-  return (
-    <PendingRouteScreen
-      testID="entry-feed-screen"
-      title="Feed"
-      description="The curated entries will play here."
-      avatar={false}
-    />
-  );
-}

@@ -39,8 +39,14 @@ export type AuthStatusPageName = keyof AuthStatusPageParamList;
 /** The pages of the page stack's own navigator and the parameters each takes. */
 export type AuthFlowParamList = AuthStatusPageParamList &
   PushedPageParamList & {
-    /** The entry viewer over the curated feed, opened from the home page's "Feed" chip. */
-    '/entryFeed': { source: 'curated'; startIndex: number };
+    /**
+     * The entry viewer: opened by `openEntryFeed` with the key of its arguments, or described in
+     * plain data (the home page's "Feed" chip, a round's entries, an address of either).
+     */
+    '/entryFeed':
+      | { feedKey: string }
+      | { source: 'curated'; startIndex: number }
+      | { source: 'yorbRound'; yorbId: string; roundId: string; startIndex: number };
   };
 
 /** The root navigator's routes and the parameters each takes. */
