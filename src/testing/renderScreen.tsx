@@ -7,13 +7,15 @@ import { Text } from 'react-native';
 import { AppProviders } from '@/app/root/AppProviders';
 import { ProfileRouteScreen } from '@/app/root/routeScreens';
 import { SignedInUserPhotoFromAuth } from '@/app/root/SignedInUserPhotoFromAuth';
-import { routeNames, type PushedPageParamList } from '@/core/navigation/routes';
+import { routeNames, type AuthFlowParamList, type PushedPageParamList } from '@/core/navigation/routes';
 import type { AppServiceRegistry } from '@/core/services/AppContext';
 import { MessageBannerHost } from '@/core/views/MessageBannerHost';
+import { EntryFeedRoute } from '@/entries/feed/EntryFeedRoute';
 import { pageLayout } from '@/core/views/PageErrorBoundary';
 
 /** The test's stack: the pages a screen pushes, the screen itself and any page under it by name. */
-type TestStackParamList = PushedPageParamList & { [page: string]: object | undefined };
+type TestStackParamList = PushedPageParamList &
+  Pick<AuthFlowParamList, '/entryFeed'> & { [page: string]: object | undefined };
 
 const Stack = createNativeStackNavigator<TestStackParamList>();
 
@@ -26,7 +28,7 @@ export type RenderScreenOptions = Readonly<{
  * Renders one screen as the top page of a stack inside the root view's providers, with the given
  * services, under StrictMode as development builds run it: avatars follow the auth controller's user, each page keeps its render errors to
  * itself, and the banner host shows the banners. The stack also holds the pages a screen pushes:
- * a yorb page showing "yorb page <title>" and the own profile. `navigation` is the stack's handle.
+ * a yorb page showing "yorb page <title>", the own profile and the entry viewer. `navigation` is the stack's handle.
  */
 export function renderScreen(
   screen: ReactElement,
@@ -54,6 +56,7 @@ export function renderScreen(
                 {({ route }) => <Text>{`yorb page ${route.params?.title}`}</Text>}
               </Stack.Screen>
               <Stack.Screen name={routeNames.profile} component={ProfileRouteScreen} />
+              <Stack.Screen name={routeNames.entryFeed} component={EntryFeedRoute} />
             </Stack.Navigator>
           </SignedInUserPhotoFromAuth>
         </NavigationContainer>

@@ -121,6 +121,7 @@ export function EntryFeedPager({ list, args, pages }: Props) {
     <View style={styles.pager} onLayout={onLayout} testID="entry-feed-pager">
       {height > 0 && count > 0 ? (
         <FlatList
+          testID="entry-feed-list"
           data={Array.from({ length: count }, (_, index) => index)}
           keyExtractor={(index) => state.entries[index]?.id ?? `page-${index}`}
           extraData={{ state, players, list }}
@@ -143,7 +144,7 @@ export function EntryFeedPager({ list, args, pages }: Props) {
           scrollEventThrottle={16}
           onScroll={onScroll}
           onMomentumScrollEnd={onScroll}
-          initialNumToRender={1}
+          initialNumToRender={3}
           windowSize={3}
           maxToRenderPerBatch={2}
         />
