@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { expectAccessible } from './support/accessibility.mjs';
 import { openApp } from './support/browser.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD, logIn, reachAuthentication } from './support/signIn.mjs';
 import { watchVideoElements } from './support/videoElements.mjs';
@@ -42,6 +43,7 @@ test("a round's entries play one page at a time, and leaving the viewer frees ev
   await page.goto(url + ROUND_ENTRIES);
   await page.getByTestId('entry-feed-pager').waitFor({ timeout: 20_000 });
   const seen = [await playingVideo(page)];
+  await expectAccessible(page, { screen: 'entry viewer' });
   const { height } = page.viewportSize();
 
   for (let swipe = 1; swipe <= 3; swipe++) {
