@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import { usePageNavigation } from '@/core/navigation/routes';
@@ -13,6 +14,7 @@ import { entryFeedArgs, type EntryFeedArgs } from './EntryFeedArgs';
 import { EntryListSource, YorbRoundFeedSource } from './EntryFeedSource';
 import { EntryPageView } from './EntryPageView';
 import { openEntryFeed } from './openEntryFeed';
+import { useRoundEntriesOpener } from './useRoundEntriesOpener';
 
 const PAGE_HEIGHT = 800;
 
@@ -46,6 +48,16 @@ function Opener({ args, left }: { args: EntryFeedArgs; left: () => void }) {
   );
 }
 
+/** A yorb page's entries button. */
+function RoundEntriesButton() {
+  const open = useRoundEntriesOpener('y1', 'r1');
+  return (
+    <Pressable accessibilityRole="button" onPress={open}>
+      <Text>Open entries</Text>
+    </Pressable>
+  );
+}
+
 async function setUp({ seeded = [] as Entry[], user = new AppUser({ id: 'me', username: 'Me' }) } = {}) {
   const app = await createTestApp();
   for (const e of seeded) await seedEntryCopies(app.backend, e);
@@ -63,15 +75,20 @@ async function setUp({ seeded = [] as Entry[], user = new AppUser({ id: 'me', us
     }
   };
   const left = jest.fn();
-  const open = async (args: EntryFeedArgs) => {
-    const rendered = renderScreen(<Opener args={args} left={left} />, app);
+  const open = async (args: EntryFeedArgs) => openWith(<Opener args={args} left={left} />);
+  const openWith = async (caller: ReactElement) => {
+    const rendered = renderScreen(caller, app);
+    await pressOpen();
+    return rendered;
+  };
+  /** Opens the viewer from the caller's page, and lays its pager out a page high. */
+  const pressOpen = async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open entries' }));
     await settle();
     const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: PAGE_HEIGHT } } };
     fireEvent(screen.getByTestId('entry-feed-pager'), 'layout', layout);
     fireEvent(screen.getByTestId('entry-feed-list'), 'layout', layout);
     await settle();
-    return rendered;
   };
   const swipeTo = async (page: number) => {
     fireEvent.scroll(screen.getByTestId('entry-feed-list'), {
@@ -90,6 +107,8 @@ async function setUp({ seeded = [] as Entry[], user = new AppUser({ id: 'me', us
     app,
     video,
     open,
+    openWith,
+    pressOpen,
     swipeTo,
     settle,
     left,
@@ -122,6 +141,22 @@ describe('EntryFeedScreen', () => {
     // The page two behind is gone; the one behind waits at its start.
     expect(feed.alive()).toEqual([1, 2, 3]);
     expect(feed.app.analytics.calls.filter((call) => call.kind === 'event')).toHaveLength(2);
+  });
+
+  it("the yorb page's entries button opens the round again at the page last settled on", async () => {
+    const feed = await setUp({ seeded: [0, 1, 2, 3].map((i) => entry(i)) });
+    const { navigation } = await feed.openWith(<RoundEntriesButton />);
+    expect(feed.shown()).toEqual([3]);
+    await feed.swipeTo(2);
+    expect(feed.shown()).toEqual([1]);
+
+    await act(async () => navigation.goBack());
+    await feed.settle();
+    expect(feed.alive()).toEqual([]);
+    await feed.pressOpen();
+
+    expect(feed.shown()).toEqual([1]);
+    expect(feed.playing()).toEqual([1]);
   });
 
   it('players are made for the pages around the start page only', async () => {
