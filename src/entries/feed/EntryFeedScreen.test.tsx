@@ -235,6 +235,25 @@ describe('EntryFeedScreen', () => {
     expect(feed.playing()).toEqual([]);
   });
 
+  it('a later page that fails keeps the pages shown and offers to try again', async () => {
+    const feed = await setUp({ seeded: Array.from({ length: 11 }, (_, i) => entry(i)) });
+    const repository = feed.app.services.get('entryRepository');
+    const later = jest.spyOn(repository, 'getRoundEntriesAfter').mockRejectedValueOnce(new Error('offline'));
+    // Page 9 of the first ten is near the end of what is loaded, so the next page is asked for.
+    await feed.open(entryFeedArgs({ source: new YorbRoundFeedSource('y1', 'r1'), startIndex: 9 }));
+
+    expect(await screen.findByText('Error loading more entries')).toBeOnTheScreen();
+    expect(screen.getByTestId('entry-page-e1')).toBeOnTheScreen();
+    expect(feed.shown()).toEqual([1]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await feed.settle();
+    expect(later).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Error loading more entries')).toBeNull();
+    expect(screen.queryByTestId('entry-feed-more')).toBeNull();
+    expect(feed.shown()).toEqual([1]);
+  });
+
   it('a round without entries shows the empty page, whose back control leaves', async () => {
     const feed = await setUp();
     renderScreen(
