@@ -57,4 +57,31 @@ describe('VideoTile', () => {
     expect(shown.size).toBe(0);
     expect(player.released).toBe(false);
   });
+
+  it('a tile not yet on screen leaves alone a player its owner has just started and handed to it', async () => {
+    const app = await createTestApp();
+    const player = new FakeVideoPlayer('https://media.test/a.mp4', {});
+    function Owner() {
+      const [given, setGiven] = useState<VideoPlayer | undefined>(undefined);
+      return (
+        <>
+          <VideoTile player={given} onScreen={false} testID="tile" />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              player.play();
+              setGiven(player);
+            }}
+          >
+            <Text>Start</Text>
+          </Pressable>
+        </>
+      );
+    }
+    renderScreen(<Owner />, app);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    await act(async () => player.settle('ready'));
+    expect(player.playing).toBe(true);
+  });
 });

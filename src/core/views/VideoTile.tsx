@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/services/AppContext';
@@ -52,8 +52,12 @@ export function VideoTile({ player, thumbnailUrl, onScreen, testID }: Props) {
   const { Surface } = useService('platform').video;
   const shown = useShown(player);
 
+  // Only a tile that was on screen pauses as it leaves: one that never was may hold a player its
+  // owner has just started for the page coming into view.
+  const wasOnScreen = useRef(onScreen);
   useEffect(() => {
-    if (!onScreen) player?.pause();
+    if (wasOnScreen.current && !onScreen) player?.pause();
+    wasOnScreen.current = onScreen;
   }, [onScreen, player]);
 
   const thumbnail = thumbnailUrl ? (

@@ -28,6 +28,11 @@ type Props = {
   pages: EntryPagesController;
 };
 
+/** The page a viewer opens at: the one asked for, or the last loaded when there are fewer. */
+export function startPage(args: EntryFeedArgs, list: EntriesListLoaded): number {
+  return Math.max(0, Math.min(args.startIndex, list.entries.length - 1));
+}
+
 /** When a page this close to the end of what is loaded is built, the next entries are asked for. */
 const LOAD_AHEAD = 3;
 
@@ -98,7 +103,7 @@ export function EntryFeedPager({ list, args, pages }: Props) {
   const state = useControllerState(feed);
   const [players, playersChanged] = useReducer((version: number) => version + 1, 0);
   const [height, setHeight] = useState(0);
-  const settled = useRef(args.startIndex);
+  const settled = useRef(startPage(args, list));
 
   useEffect(() => feed.watchPlayers(playersChanged), [feed]);
 
@@ -137,7 +142,7 @@ export function EntryFeedPager({ list, args, pages }: Props) {
             />
           )}
           getItemLayout={(_, index) => ({ length: height, offset: height * index, index })}
-          initialScrollIndex={Math.min(args.startIndex, count - 1)}
+          initialScrollIndex={startPage(args, list)}
           pagingEnabled
           decelerationRate="fast"
           showsVerticalScrollIndicator={false}

@@ -171,6 +171,16 @@ describe('EntryFeedScreen', () => {
     expect(feed.shown()).toEqual([4]);
   });
 
+  it('a start page past the end of the list opens at its last page', async () => {
+    const feed = await setUp();
+    await feed.open(
+      entryFeedArgs({ source: new EntryListSource([entry(0), entry(1), entry(2)]), startIndex: 5 }),
+    );
+
+    expect(feed.shown()).toEqual([2]);
+    expect(feed.playing()).toEqual([2]);
+  });
+
   it('a page without a player shows its thumbnail and makes none', async () => {
     const feed = await setUp();
     renderScreen(

@@ -9,7 +9,7 @@ import { EntriesFeedContext } from './EntriesFeedContext';
 import { EntriesFeedController } from './EntriesFeedController';
 import type { EntryFeedArgs } from './EntryFeedArgs';
 import { EntryFeedEmptyPage, EntryPageSkeleton } from './EntryFeedEmptyPage';
-import { EntryFeedPager } from './EntryFeedPager';
+import { EntryFeedPager, startPage } from './EntryFeedPager';
 import { EntryPagesController } from './EntryPagesController';
 import { usePauseInBackground } from './usePauseInBackground';
 
@@ -45,11 +45,11 @@ export function EntryFeedScreen({ args }: { args: EntryFeedArgs }) {
     void feed.add({
       type: 'EntriesFeedOpen',
       entries: [...list.entries],
-      index: args.startIndex,
+      index: startPage(args, list),
       // A fixed list opens as its caller asked; a loaded one replaces nothing.
       keepPrevious: args.source.kind === 'list' && args.fromProfile,
     });
-  }, [list, feed, args.startIndex, args.source.kind, args.fromProfile]);
+  }, [list, feed, args]);
 
   usePauseInBackground(feed);
 
