@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/services/AppContext';
@@ -9,6 +9,7 @@ import type { VideoPlayer } from '@/platform/video/types';
 import playIcon from '../../../assets/icons/play.svg';
 
 import { Loader } from './Loader';
+import { usePlayerState } from './usePlayerState';
 
 type Props = {
   /** A player owned elsewhere: the tile shows it and toggles it, and never starts or frees it. */
@@ -24,33 +25,13 @@ type Props = {
   testID?: string;
 };
 
-type Shown = 'thumbnail' | 'paused' | 'playing';
-
-function useShown(player: VideoPlayer | undefined): Shown {
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!player) return () => {};
-      const stopStatus = player.onStatusChange(changed);
-      const stopPlaying = player.onPlayingChange(changed);
-      return () => {
-        stopStatus();
-        stopPlaying();
-      };
-    },
-    [player],
-  );
-  const read = (): Shown =>
-    player?.status !== 'ready' ? 'thumbnail' : player.playing ? 'playing' : 'paused';
-  return useSyncExternalStore(subscribe, read, read);
-}
-
 /**
  * One video over the whole area it is given: the thumbnail until the player can play, then the
  * video cropped to fill, with a play sign while it is paused. A tap toggles play and pause.
  */
 export function VideoTile({ player, thumbnailUrl, onScreen, testID }: Props) {
   const { Surface } = useService('platform').video;
-  const shown = useShown(player);
+  const state = usePlayerState(player);
 
   // Only a tile that was on screen pauses as it leaves: one that never was may hold a player its
   // owner has just started for the page coming into view.
@@ -73,7 +54,7 @@ export function VideoTile({ player, thumbnailUrl, onScreen, testID }: Props) {
     <Loader />
   );
 
-  if (!player || shown === 'thumbnail' || !onScreen) {
+  if (!player || (state !== 'playing' && state !== 'paused') || !onScreen) {
     return (
       <View style={styles.tile} testID={testID}>
         {thumbnail}
@@ -81,7 +62,7 @@ export function VideoTile({ player, thumbnailUrl, onScreen, testID }: Props) {
     );
   }
 
-  const playing = shown === 'playing';
+  const playing = state === 'playing';
   return (
     <View style={styles.tile} testID={testID}>
       {thumbnail}

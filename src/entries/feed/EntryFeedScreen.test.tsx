@@ -5,7 +5,7 @@ import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 import { usePageNavigation } from '@/core/navigation/routes';
 import { useService } from '@/core/services/AppContext';
 import { AppUser, Entry } from '@/data/models';
-import type { FakeVideoPlayer } from '@/platform/video/FakeVideoPlayerFactory';
+import { FakeVideoPlayer } from '@/platform/video/FakeVideoPlayerFactory';
 import { seedEntryCopies } from '@/testing/createRepositoryTestBackend';
 import { createTestApp } from '@/testing/createTestApp';
 import { renderScreen } from '@/testing/renderScreen';
@@ -169,6 +169,18 @@ describe('EntryFeedScreen', () => {
       new Set([3, 4, 5].map((i) => `https://media.test/e${i}.mp4`)),
     );
     expect(feed.shown()).toEqual([4]);
+  });
+
+  it('the page on screen shows a loading sign over its thumbnail until its video can play', async () => {
+    const feed = await setUp();
+    const player = new FakeVideoPlayer('https://media.test/e7.mp4', {});
+    renderScreen(<EntryPageView entry={entry(7)} player={player} onScreen height={PAGE_HEIGHT} />, feed.app);
+
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    expect(screen.getByTestId('entry-video-e7-thumbnail')).toBeOnTheScreen();
+    await act(async () => player.settle('ready'));
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(feed.shown()).toEqual([7]);
   });
 
   it('a start page past the end of the list opens at its last page', async () => {

@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useService } from '@/core/services/AppContext';
 import { appTextTheme, palette } from '@/core/theme';
+import { Loader } from '@/core/views/Loader';
+import { usePlayerState } from '@/core/views/usePlayerState';
 import { VideoTile } from '@/core/views/VideoTile';
 import type { Entry } from '@/data/models';
 import type { VideoPlayer } from '@/platform/video/types';
@@ -41,17 +43,29 @@ function EntryMediaLayer({ entry, player, onScreen }: Omit<Props, 'height'>) {
   );
 }
 
+/** A loading sign over the page on screen while its video is still opening. */
+function EntryVideoLayer({ player }: { player: VideoPlayer }) {
+  if (usePlayerState(player) !== 'loading') return null;
+  return (
+    <View style={styles.loading} pointerEvents="none">
+      <Loader />
+    </View>
+  );
+}
+
 /** One page of the entry viewer, a full screen high: the entry's media, and the layers over it. */
 export function EntryPageView({ entry, player, onScreen, height }: Props) {
   return (
     <View style={[styles.page, { height }]} testID={`entry-page-${entry.id ?? ''}`}>
       <EntryMediaLayer entry={entry} player={player} onScreen={onScreen} />
+      {onScreen && player ? <EntryVideoLayer player={player} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { width: '100%', overflow: 'hidden', backgroundColor: palette.onPrimary },
+  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   blocked: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   blockedText: { ...appTextTheme.titleMedium, color: palette.primary },
 });
