@@ -10,12 +10,14 @@ import { SignedInUserPhotoFromAuth } from '@/app/root/SignedInUserPhotoFromAuth'
 import { type AuthFlowParamList, routeNames, type PushedPageParamList } from '@/core/navigation/routes';
 import type { AppServiceRegistry } from '@/core/services/AppContext';
 import { MessageBannerHost } from '@/core/views/MessageBannerHost';
+import { EntryFeedRoute } from '@/entries/feed/EntryFeedRoute';
 import { VideoEditorScreen } from '@/entries/creation/VideoEditorScreen';
 import { EntryUploadScreen } from '@/entries/upload/EntryUploadScreen';
 import { pageLayout } from '@/core/views/PageErrorBoundary';
 
 /** The test's stack: the pages a screen pushes, the screen itself and any page under it by name. */
-type TestStackParamList = PushedPageParamList & { [page: string]: object | undefined };
+type TestStackParamList = PushedPageParamList &
+  Pick<AuthFlowParamList, '/entryFeed'> & { [page: string]: object | undefined };
 
 const Stack = createNativeStackNavigator<TestStackParamList>();
 
@@ -66,11 +68,12 @@ export function renderScreen(
                 )}
               </Stack.Screen>
               <Stack.Screen name={routeNames.entryUpload} component={EntryUploadScreen} />
-              {[routeNames.entryFeed, routeNames.enterYorb, routeNames.yorbVideo].map((name) => (
+              {[routeNames.enterYorb, routeNames.yorbVideo].map((name) => (
                 <Stack.Screen key={name} name={name}>
                   {({ route }) => <Text>{`${name} ${JSON.stringify(route.params)}`}</Text>}
                 </Stack.Screen>
               ))}
+              <Stack.Screen name={routeNames.entryFeed} component={EntryFeedRoute} />
             </Stack.Navigator>
           </SignedInUserPhotoFromAuth>
         </NavigationContainer>

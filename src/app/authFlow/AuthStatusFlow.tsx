@@ -5,12 +5,12 @@ import { pageLayout } from '@/core/views/PageErrorBoundary';
 import { useService } from '@/core/services/AppContext';
 import {
   EnterYorbRouteScreen,
-  EntryFeedRouteScreen,
   ProfileRouteScreen,
   YorbRouteScreen,
   YorbVideoRouteScreen,
 } from '@/app/root/routeScreens';
 import { SignedInUserPhotoFromAuth } from '@/app/root/SignedInUserPhotoFromAuth';
+import { EntryFeedRoute } from '@/entries/feed/EntryFeedRoute';
 import { VideoEditorScreen } from '@/entries/creation/VideoEditorScreen';
 import { EntryUploadScreen } from '@/entries/upload/EntryUploadScreen';
 
@@ -49,7 +49,7 @@ export function AuthStatusFlow() {
             <>
               <FlowStack.Screen name="/yorbScreen" component={YorbRouteScreen} />
               <FlowStack.Screen name="/profileScreen" component={ProfileRouteScreen} />
-              <FlowStack.Screen name="/entryFeed" component={EntryFeedRouteScreen} />
+              <FlowStack.Screen name="/entryFeed" component={EntryFeedRoute} />
               <FlowStack.Screen name="/enterYorbScreen" component={EnterYorbRouteScreen} />
               <FlowStack.Screen name="/videoEditor" component={VideoEditorScreen} />
               <FlowStack.Screen name="/entryUploadScreen" component={EntryUploadScreen} />

@@ -14,6 +14,7 @@ import { EntryRepository } from '@/data/repositories/EntryRepository';
 import { RoundRepository } from '@/data/repositories/RoundRepository';
 import { UserRepository } from '@/data/repositories/UserRepository';
 import { YorbRepository } from '@/data/repositories/YorbRepository';
+import { EntryFeedRegistry } from '@/entries/feed/EntryFeedRegistry';
 import type { PackageInfo } from '@/platform/deviceInfo/types';
 import type { Platform } from '@/platform/Platform';
 
@@ -65,6 +66,7 @@ export function appServiceFactories({
         ),
         session,
       ),
+    entryFeedRegistry: () => new EntryFeedRegistry(),
   };
 }
 

@@ -74,24 +74,6 @@ export function ProfileRouteScreen() {
   );
 }
 
-const feedDescriptions = {
-  curated: 'The curated entries will play here.',
-  yorbRound: "This round's entries will play here.",
-  winners: "This yorb's winners will play here.",
-} as const;
-
-/** The entry viewer: over the curated feed, a round's entries or a yorb's winners. */
-export function EntryFeedRouteScreen({ route }: { route: RouteProp<AuthFlowParamList, '/entryFeed'> }) {
-  return (
-    <PendingRouteScreen
-      testID="entry-feed-screen"
-      title="Feed"
-      description={feedDescriptions[route.params.source]}
-      avatar={false}
-    />
-  );
-}
-
 /** Entering a yorb, opened from the yorb page's enter button. */
 export function EnterYorbRouteScreen({ route }: { route: RouteProp<AuthFlowParamList, '/enterYorbScreen'> }) {
   return (

@@ -2,13 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSize } from '@/core/layout/useScreenSize';
-import { routeNames, usePageNavigation } from '@/core/navigation/routes';
 import { appTextStyle, palette } from '@/core/theme';
 import type { TutorialKey } from '@/core/views/CoachMarkHost';
 import { verticalGradient, type Gradient } from '@/core/views/Gradient';
 import { DecorativeImage } from '@/core/views/DecorativeImage';
 import { TutorialTooltip } from '@/core/views/TutorialTooltip';
 import type { Round, Yorb } from '@/data/models';
+import { useRoundEntriesOpener } from '@/entries/feed/useRoundEntriesOpener';
 
 import leaderboardIcon from '../../../assets/icons/ic_leaderboard.svg';
 import { actionButtonHeight } from '../cards/actionButtonHeight';
@@ -43,7 +43,7 @@ function roundHasEnded(round: Round, now: Date): boolean {
  */
 export function FinalistsActions({ yorb, round, entriesButtonKey }: Props) {
   const { wp } = useScreenSize();
-  const navigation = usePageNavigation();
+  const openRoundEntries = useRoundEntriesOpener(yorb.id, yorb.roundId);
   const closed = yorb.yorbEnded || !yorb.submissionOpen;
   const width = wp(closed ? 92 : 45);
   // Until the round is known, and for a round that can't be found, the button keeps its place.
@@ -53,13 +53,7 @@ export function FinalistsActions({ yorb, round, entriesButtonKey }: Props) {
   const label = ended ? 'See all finalists' : 'Score';
   const hasEntries = (yorb.entriesCount ?? 0) >= 1;
   const openEntries = () => {
-    if (!hasEntries) return;
-    navigation.push(routeNames.entryFeed, {
-      source: 'yorbRound',
-      yorbId: yorb.id,
-      roundId: yorb.roundId,
-      startIndex: 0,
-    });
+    if (hasEntries) openRoundEntries();
   };
 
   return (

@@ -1,10 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { routeNames, usePageNavigation } from '@/core/navigation/routes';
+import { usePageNavigation } from '@/core/navigation/routes';
+import { useService } from '@/core/services/AppContext';
 import { appTextStyle } from '@/core/theme';
 import { PlaceholderBox } from '@/core/views/PlaceholderBox';
 import type { Entry } from '@/data/models';
+import { entryFeedArgs } from '@/entries/feed/EntryFeedArgs';
+import { EntryListSource } from '@/entries/feed/EntryFeedSource';
+import { openEntryFeed } from '@/entries/feed/openEntryFeed';
 
 import { YorbPicture } from '../cards/YorbPicture';
 
@@ -20,8 +24,9 @@ const panelGradient = {
 };
 
 /** The first three of a yorb's winners, in the order given; a tap opens the viewer on all of them. */
-export function WinnersList({ yorbId, winners }: { yorbId: string; winners: readonly Entry[] }) {
+export function WinnersList({ winners }: { winners: readonly Entry[] }) {
   const navigation = usePageNavigation();
+  const registry = useService('entryFeedRegistry');
   const shown = winners.slice(0, SHOWN);
   return (
     <LinearGradient testID="winners-list" {...panelGradient} style={styles.panel}>
@@ -34,7 +39,11 @@ export function WinnersList({ yorbId, winners }: { yorbId: string; winners: read
             entry={winner}
             rank={index + 1}
             onPress={() =>
-              navigation.push(routeNames.entryFeed, { source: 'winners', yorbId, startIndex: index })
+              void openEntryFeed(
+                navigation,
+                registry,
+                entryFeedArgs({ source: new EntryListSource(winners), startIndex: index }),
+              )
             }
           />
         </View>

@@ -5,20 +5,20 @@ import type { Entry } from '@/data/models';
 
 import { WinnersList } from './WinnersList';
 
-type Props = { yorbId: string; winners: readonly Entry[] };
+type Props = { winners: readonly Entry[] };
 
 /** An entry without a score ranks as if it scored nothing. */
 export const bestFirst = (winners: readonly Entry[]): Entry[] =>
   [...winners].sort((a, b) => (b.score ?? 0) - (a.score ?? 0));
 
 /** The yorb's results: a heading over its winners, best score first. */
-export function WinnersSection({ yorbId, winners }: Props) {
+export function WinnersSection({ winners }: Props) {
   return (
     <View testID="winners-section" style={styles.section}>
       <Text style={styles.heading} accessibilityRole="header">
         Results are in 🥁
       </Text>
-      <WinnersList yorbId={yorbId} winners={bestFirst(winners)} />
+      <WinnersList winners={bestFirst(winners)} />
     </View>
   );
 }

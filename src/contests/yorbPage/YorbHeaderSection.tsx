@@ -74,7 +74,7 @@ export function YorbHeaderSection({ yorb, keys, ready, reads, onPrizeLearnMore }
         <FinalistsActions yorb={yorb} round={round} entriesButtonKey={keys.entriesButton} />
       </View>
       {takesEntries ? <EntryUploadProgress yorbId={yorb.id} /> : null}
-      {yorb.winners ? <WinnersSection yorbId={yorb.id} winners={yorb.winners} /> : null}
+      {yorb.winners ? <WinnersSection winners={yorb.winners} /> : null}
       {yorb.prize ? (
         <PrizeCard
           prize={yorb.prize}

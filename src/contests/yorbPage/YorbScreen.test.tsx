@@ -112,9 +112,7 @@ describe('the yorb page', () => {
     await openYorbPage({ yorb: { entriesCount: 12 } });
     fireEvent.press(screen.getByRole('button', { name: 'Score' }));
     await settle();
-    expect(
-      screen.getByText('/entryFeed {"source":"yorbRound","yorbId":"y1","roundId":"r1","startIndex":0}'),
-    ).toBeOnTheScreen();
+    expect(screen.getByTestId('entry-feed-screen')).toBeOnTheScreen();
 
     screen.unmount();
     await openYorbPage({ yorb: { entriesCount: 0 } });
@@ -122,7 +120,7 @@ describe('the yorb page', () => {
     expect(button).toBeDisabled();
     fireEvent.press(button);
     await settle();
-    expect(screen.queryByText(/^\/entryFeed/)).toBeNull();
+    expect(screen.queryByTestId('entry-feed-screen')).toBeNull();
   });
 
   it('shares the invitation to the yorb and opens the web site from the top bar', async () => {
@@ -143,9 +141,13 @@ describe('the yorb page', () => {
 
   it('lists the first three winners, best score first; a tap opens the viewer on all of them at that one', async () => {
     const winners = [3, 9, 1, 7, 5].map((score) =>
-      new Entry('y1', `w${score}`, 'r1', { score, creatorNicknameLowercase: `maker${score}` }).toJson(),
+      new Entry('y1', `w${score}`, 'r1', {
+        score,
+        creatorNicknameLowercase: `maker${score}`,
+        mediaUrl: `https://media.test/w${score}.mp4`,
+      }).toJson(),
     );
-    await openYorbPage({
+    const app = await openYorbPage({
       yorb: { yorbEnded: true, submissionOpen: false, winners },
       rounds: [roundDoc('r1', -48, -1)],
     });
@@ -155,9 +157,16 @@ describe('the yorb page', () => {
     ).toEqual(['Place 1: @maker9', 'Place 2: @maker7', 'Place 3: @maker5']);
     fireEvent.press(screen.getByRole('button', { name: 'Place 3: @maker5' }));
     await settle();
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } };
+    fireEvent(screen.getByTestId('entry-feed-pager'), 'layout', layout);
+    fireEvent(screen.getByTestId('entry-feed-list'), 'layout', layout);
+    await act(async () => {
+      for (const player of app.platform.video.players) player.settle('ready');
+    });
+    await settle();
     expect(
-      screen.getByText('/entryFeed {"source":"winners","yorbId":"y1","startIndex":2}'),
-    ).toBeOnTheScreen();
+      app.platform.video.players.filter((player) => player.playing).map((player) => player.source),
+    ).toEqual(['https://media.test/w5.mp4']);
   });
 
   it('plays the overview video from its button and from a tap on the cover; without a video neither is there', async () => {

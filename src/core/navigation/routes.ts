@@ -47,13 +47,13 @@ export type AuthStatusPageName = keyof AuthStatusPageParamList;
 export type AuthFlowParamList = AuthStatusPageParamList &
   PushedPageParamList & {
     /**
-     * The entry viewer: over the curated feed (the home page's "Feed" chip), over a round's
-     * entries (a yorb page's entries button) or over a yorb's winners (its winners list).
+     * The entry viewer: opened by `openEntryFeed` with the key of its arguments, or described in
+     * plain data (the home page's "Feed" chip, a round's entries, an address of either).
      */
     '/entryFeed':
+      | { feedKey: string }
       | { source: 'curated'; startIndex: number }
-      | { source: 'yorbRound'; yorbId: string; roundId: string; startIndex: number }
-      | { source: 'winners'; yorbId: string; startIndex: number };
+      | { source: 'yorbRound'; yorbId: string; roundId: string; startIndex: number };
     /** Entering a yorb, opened from its page's enter button. */
     '/enterYorbScreen': { yorbId: string };
     /** The editor of a picked clip; `editId` names the editing that waits for its answer. */

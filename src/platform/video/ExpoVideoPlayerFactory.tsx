@@ -4,11 +4,11 @@ import {
   type VideoPlayer as ExpoPlayer,
   type VideoPlayerStatus as ExpoPlayerStatus,
 } from 'expo-video';
-import { useEffect } from 'react';
 
 import type {
   VideoPlayer,
   VideoPlayerFactory,
+  VideoPlayerOptions,
   VideoPlayerStatus,
   VideoSource,
   VideoSurfaceProps,
@@ -21,7 +21,6 @@ function statusOf(status: ExpoPlayerStatus): VideoPlayerStatus {
 }
 
 class ExpoVideoPlayer implements VideoPlayer {
-  private wantsToPlay = false;
   private released = false;
 
   constructor(readonly player: ExpoPlayer) {}
@@ -30,22 +29,33 @@ class ExpoVideoPlayer implements VideoPlayer {
     return statusOf(this.player.status);
   }
 
+  get playing(): boolean {
+    return !this.released && this.player.playing;
+  }
+
   setLooping(loop: boolean): void {
-    this.player.loop = loop;
+    if (!this.released) this.player.loop = loop;
   }
 
   play(): void {
-    this.wantsToPlay = true;
     if (!this.released) this.player.play();
   }
 
   pause(): void {
-    this.wantsToPlay = false;
     if (!this.released) this.player.pause();
+  }
+
+  seekTo(seconds: number): void {
+    if (!this.released) this.player.currentTime = seconds;
   }
 
   onStatusChange(listener: (status: VideoPlayerStatus) => void): () => void {
     const subscription = this.player.addListener('statusChange', ({ status }) => listener(statusOf(status)));
+    return () => subscription.remove();
+  }
+
+  onPlayingChange(listener: (playing: boolean) => void): () => void {
+    const subscription = this.player.addListener('playingChange', ({ isPlaying }) => listener(isPlaying));
     return () => subscription.remove();
   }
 
@@ -54,26 +64,14 @@ class ExpoVideoPlayer implements VideoPlayer {
     this.released = true;
     this.player.release();
   }
-
-  /** A browser plays only videos that are on the page, so a play asked for earlier is repeated then. */
-  surfaceShown(): void {
-    if (this.wantsToPlay && !this.released) this.player.play();
-  }
-}
-
-function expoPlayerOf(player: VideoPlayer): ExpoVideoPlayer {
-  if (!(player instanceof ExpoVideoPlayer))
-    throw new Error('This video surface shows only players of its own factory');
-  return player;
 }
 
 function ExpoVideoSurface({ player, contentFit, style, testID }: VideoSurfaceProps) {
-  const own = expoPlayerOf(player);
-  // Runs after the video view below has attached itself to the player.
-  useEffect(() => own.surfaceShown(), [own]);
+  if (!(player instanceof ExpoVideoPlayer))
+    throw new Error('This video surface shows only players of its own factory');
   return (
     <VideoView
-      player={own.player}
+      player={player.player}
       contentFit={contentFit}
       nativeControls={false}
       style={style}
@@ -82,20 +80,16 @@ function ExpoVideoSurface({ player, contentFit, style, testID }: VideoSurfacePro
   );
 }
 
-type Options = {
-  /** Start every player muted: browsers refuse to start a video with sound before the person has tapped. */
-  muted: boolean;
-};
-
-/** Players of expo-video, on devices and in the browser. */
+/** Players of expo-video on devices, which play with or without a surface on screen. */
 export class ExpoVideoPlayerFactory implements VideoPlayerFactory {
   readonly Surface = ExpoVideoSurface;
 
-  constructor(private readonly options: Options) {}
-
-  create(source: VideoSource): VideoPlayer {
+  create(source: VideoSource, { forwardBufferSeconds }: VideoPlayerOptions = {}): VideoPlayer {
     const player = createVideoPlayer(source);
-    player.muted = this.options.muted;
+    if (forwardBufferSeconds !== undefined) {
+      // Android's and iOS's players take the whole object at once; the other fields keep their defaults.
+      player.bufferOptions = { preferredForwardBufferDuration: forwardBufferSeconds };
+    }
     return new ExpoVideoPlayer(player);
   }
 }

@@ -3,5 +3,5 @@ import type { VideoPlayerFactory } from './types';
 
 /** The video players of a device. */
 export function createVideoPlayerFactory(): VideoPlayerFactory {
-  return new ExpoVideoPlayerFactory({ muted: false });
+  return new ExpoVideoPlayerFactory();
 }
