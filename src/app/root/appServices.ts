@@ -8,6 +8,7 @@ import { MessageBanner } from '@/core/views/MessageBanner';
 import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import type { Yorb } from '@/data/models';
 import { EntryRepository } from '@/data/repositories/EntryRepository';
+import { FollowRepository } from '@/data/repositories/FollowRepository';
 import { RoundRepository } from '@/data/repositories/RoundRepository';
 import { UserRepository } from '@/data/repositories/UserRepository';
 import { YorbRepository } from '@/data/repositories/YorbRepository';
@@ -48,6 +49,7 @@ export function appServiceFactories({
     roundRepository: () => new RoundRepository(platform.db, platform.clock),
     userRepository: () => new UserRepository(platform.db, session),
     entryRepository: () => new EntryRepository(platform.db, session, platform.files),
+    followRepository: () => new FollowRepository(platform.db),
   };
 }
 
