@@ -26,8 +26,9 @@ export type RenderScreenOptions = Readonly<{
  * Renders one screen as the top page of a stack inside the root view's providers, with the given
  * services, under StrictMode as development builds run it: avatars follow the auth controller's user, each page keeps its render errors to
  * itself, and the banner host shows the banners. The stack also holds the pages a screen pushes:
- * a yorb page showing "yorb page <title>", the own profile, and the entry viewer, the enter page
- * and the overview video, each showing its name and parameters. `navigation` is the stack's handle.
+ * a yorb page showing "yorb page <title>", the own profile, and the other pushed pages (the entry
+ * viewer, the enter page, the overview video, another user's profile, edit profile and the web
+ * page), each showing its name and parameters. `navigation` is the stack's handle.
  */
 export function renderScreen(
   screen: ReactElement,
@@ -55,7 +56,14 @@ export function renderScreen(
                 {({ route }) => <Text>{`yorb page ${route.params?.title}`}</Text>}
               </Stack.Screen>
               <Stack.Screen name={routeNames.profile} component={ProfileRouteScreen} />
-              {[routeNames.entryFeed, routeNames.enterYorb, routeNames.yorbVideo].map((name) => (
+              {[
+                routeNames.entryFeed,
+                routeNames.enterYorb,
+                routeNames.yorbVideo,
+                routeNames.userProfile,
+                routeNames.editProfile,
+                routeNames.webPage,
+              ].map((name) => (
                 <Stack.Screen key={name} name={name}>
                   {({ route }) => <Text>{`${name} ${JSON.stringify(route.params)}`}</Text>}
                 </Stack.Screen>

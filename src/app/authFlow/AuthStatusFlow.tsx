@@ -4,9 +4,12 @@ import { useEffect } from 'react';
 import { pageLayout } from '@/core/views/PageErrorBoundary';
 import { useService } from '@/core/services/AppContext';
 import {
+  EditProfileRouteScreen,
   EnterYorbRouteScreen,
   EntryFeedRouteScreen,
   ProfileRouteScreen,
+  UserProfileRouteScreen,
+  WebPageRouteScreen,
   YorbRouteScreen,
   YorbVideoRouteScreen,
 } from '@/app/root/routeScreens';
@@ -50,6 +53,9 @@ export function AuthStatusFlow() {
               <FlowStack.Screen name="/entryFeed" component={EntryFeedRouteScreen} />
               <FlowStack.Screen name="/enterYorbScreen" component={EnterYorbRouteScreen} />
               <FlowStack.Screen name="/yorbVideo" component={YorbVideoRouteScreen} />
+              <FlowStack.Screen name="/userProfileScreen" component={UserProfileRouteScreen} />
+              <FlowStack.Screen name="/editProfileScreen" component={EditProfileRouteScreen} />
+              <FlowStack.Screen name="/webPage" component={WebPageRouteScreen} />
             </>
           ) : null}
         </FlowStack.Group>
