@@ -112,6 +112,7 @@ export function FeedbackScreen({ onClose }: { onClose: () => void }) {
                 </View>
               </View>
               <PrimaryButton
+                testID="feedback-close"
                 label={feedbackTexts.close}
                 onPress={onClose}
                 cornerRadius={AUTH_BUTTON_RADIUS}
