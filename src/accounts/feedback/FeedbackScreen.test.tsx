@@ -21,7 +21,7 @@ async function openFeedback(options: TestAppOptions = {}) {
   await settle();
   renderScreen(<ProfileScreen isRoute />, app);
   await settle();
-  fireEvent.press(screen.getByRole('button', { name: 'Feedback' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Feedback/ }));
   await settle();
   return { app, uid: app.session.currentUser!.id, sheet: within(screen.getByTestId('feedback-sheet')) };
 }

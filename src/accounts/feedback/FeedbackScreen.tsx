@@ -115,6 +115,7 @@ export function FeedbackScreen({ onClose }: { onClose: () => void }) {
                 testID="feedback-close"
                 label={feedbackTexts.close}
                 onPress={onClose}
+                gradient={authButtonGradient}
                 cornerRadius={AUTH_BUTTON_RADIUS}
               />
             </View>

@@ -25,6 +25,7 @@ export function FeedbackTypeChip({ selected, onSelect, labels }: Props) {
             accessibilityRole="radio"
             accessibilityLabel={labels[index]}
             accessibilityState={{ checked: isSelected }}
+            aria-checked={isSelected}
             onPress={() => onSelect(type)}
             style={styles.item}
           >

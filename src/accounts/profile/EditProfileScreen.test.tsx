@@ -37,7 +37,9 @@ describe('EditProfileScreen', () => {
   it('edits the description in its editor and saves it as written, then closes', async () => {
     const { app, uid, navigation } = await openEditProfile();
     expect(screen.getByText(editProfileScreenTexts.biographyHint)).toBeOnTheScreen();
-    await press('Edit your biography');
+    expect(screen.queryByText(editProfileScreenTexts.invalidPassword)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /^Edit your biography/ }));
+    await settle();
     fireEvent.changeText(screen.getByLabelText('Biography'), 'Skates at dawn');
     await press('Save');
     expect(screen.getByText('Skates at dawn')).toBeOnTheScreen();
@@ -90,7 +92,7 @@ describe('EditProfileScreen', () => {
     app.session.currentUser = new AppUser({ id: 'g1', username: 'Gee', provider: 'google' });
     renderScreen(<EditProfileScreen />, app);
     await settle();
-    expect(screen.getByRole('button', { name: 'Edit your biography' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Edit your biography/ })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Old password')).toBeNull();
   });
 });

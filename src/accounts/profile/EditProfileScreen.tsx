@@ -33,6 +33,11 @@ export const editProfileScreenTexts = {
 } as const;
 
 const DESCRIPTION_MAX_LENGTH = 130;
+
+/** A field's error text once the person has typed in it and while its value is invalid. */
+function shownError(input: { pure: boolean; invalid: boolean }, text: string): string | undefined {
+  return !input.pure && input.invalid ? text : undefined;
+}
 const DESCRIPTION_LINES = 4;
 
 /** The own profile's picture, description and, for e-mail accounts, password; one "Save" for all. */
@@ -130,7 +135,7 @@ export function EditProfileScreen() {
               <Pressable
                 testID="ShowDescriptionGesture"
                 accessibilityRole="button"
-                accessibilityLabel="Edit your biography"
+                accessibilityLabel={`Edit your biography: ${shownDescription}`}
                 onPress={() => setEditorOpen(true)}
                 style={styles.descriptionRow}
               >
@@ -180,7 +185,7 @@ export function EditProfileScreen() {
                     textContentType="newPassword"
                     returnKeyType="next"
                     onSubmitEditing={() => repeatedField.current?.focus()}
-                    errorText={state.password.invalid ? editProfileScreenTexts.invalidPassword : undefined}
+                    errorText={shownError(state.password, editProfileScreenTexts.invalidPassword)}
                   />
                   <AppTextField
                     ref={repeatedField}
@@ -194,9 +199,7 @@ export function EditProfileScreen() {
                     textContentType="newPassword"
                     returnKeyType="done"
                     onSubmitEditing={save}
-                    errorText={
-                      state.confirmedPassword.invalid ? editProfileScreenTexts.passwordsDiffer : undefined
-                    }
+                    errorText={shownError(state.confirmedPassword, editProfileScreenTexts.passwordsDiffer)}
                   />
                   <PasswordRulesChecklist password={state.password.value} />
                 </View>

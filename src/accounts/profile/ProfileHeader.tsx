@@ -82,6 +82,7 @@ function FollowButton({ shown }: { shown: AppUser }) {
         accessibilityRole="switch"
         accessibilityLabel={`Follow ${shown.username ?? ''}`.trim()}
         accessibilityState={{ checked: follows }}
+        aria-checked={follows}
         onPress={toggle}
         style={[styles.action, { backgroundColor: follows ? FOLLOWING_GREEN : NOT_FOLLOWING_GREY }]}
       >

@@ -68,6 +68,6 @@ export function DeleteAccountDialog({ handle, onDelete, onCancel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.shadow, borderRadius: 16, padding: 20, gap: 12 },
+  dialog: { backgroundColor: palette.black, borderRadius: 16, padding: 20, gap: 12 },
   prompt: { ...appTextStyle(500, 14, { color: palette.white }), textAlign: 'center', marginBottom: 5 },
 });

@@ -16,8 +16,6 @@ export function NotificationsSwitch({ value, onValueChange, disabled }: Props) {
     <Switch
       testID="notifications-switch"
       accessibilityLabel="Show notifications"
-      accessibilityRole="switch"
-      accessibilityState={{ checked: value, disabled }}
       value={value}
       onValueChange={onValueChange}
       disabled={disabled}

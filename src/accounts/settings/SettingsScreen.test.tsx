@@ -33,12 +33,12 @@ async function openSettings({ stored = true, ...options }: TestAppOptions & { st
 const tokenDoc = async (app: TestApp, uid: string) =>
   (await app.backend.db.doc(paths.deviceToken(uid)).get()).data();
 
-/** The value the notifications switch shows. */
-const switchShows = (): unknown =>
-  screen.getByTestId('notifications-switch').props.accessibilityState?.checked;
+/** The value the notifications switch shows (the Android switch's own prop). */
+const switchShows = (): unknown => screen.getByTestId('notifications-switch').props.on;
 
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+/** Taps a settings row, named by its title and then its subtitle. */
+async function pressRow(title: string) {
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
   await settle();
 }
 
@@ -80,13 +80,14 @@ describe('the notifications switch', () => {
 describe('log-out', () => {
   it('is offered by the settings and, confirmed, signs out and leaves the profile', async () => {
     const { app, navigation } = await openSettings();
-    await press('Log out');
+    await pressRow('Log out');
     expect(screen.getByText('Do you want to log out?')).toBeOnTheScreen();
-    await press('Cancel');
+    fireEvent.press(within(screen.getByTestId('log-out-dialog')).getByRole('button', { name: 'Cancel' }));
+    await settle();
     expect(screen.queryByText('Do you want to log out?')).toBeNull();
     expect(app.authController.state.status).toBe('authenticated');
 
-    await press('Log out');
+    await pressRow('Log out');
     fireEvent.press(within(screen.getByTestId('log-out-dialog')).getByRole('button', { name: 'Log out' }));
     await settle();
     expect(app.authController.state.status).toBe('unauthenticated');
@@ -109,7 +110,7 @@ describe('account deletion', () => {
 
   it('offers the button only once the handle is typed exactly, then deletes the account at the backend', async () => {
     const { app, uid, navigation } = await openSettings();
-    await press('Delete account');
+    await pressRow('Delete account');
     const dialog = within(screen.getByTestId('delete-account-dialog'));
     fireEvent.changeText(dialog.getByLabelText('Pravolt name'), `${nova.handle}x`);
     expect(dialog.queryByRole('button', { name: 'Delete account' })).toBeNull();
@@ -128,7 +129,7 @@ describe('account deletion', () => {
     const { app, uid } = await openSettings();
     // The backend deletes only accounts signed in within the last five minutes.
     app.backend.clock.advance(6 * 60 * 1000);
-    await press('Delete account');
+    await pressRow('Delete account');
     const dialog = within(screen.getByTestId('delete-account-dialog'));
     fireEvent.changeText(dialog.getByLabelText('Pravolt name'), nova.handle);
     fireEvent.press(dialog.getByRole('button', { name: 'Delete account' }));

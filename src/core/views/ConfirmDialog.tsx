@@ -51,7 +51,7 @@ export function DialogButton({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.shadow, borderRadius: 16, padding: 20, gap: 12 },
+  dialog: { backgroundColor: palette.black, borderRadius: 16, padding: 20, gap: 12 },
   message: { ...appTextStyle(500, 16, { color: palette.white }), textAlign: 'center', marginBottom: 8 },
   button: { borderRadius: 12, paddingVertical: 12, alignItems: 'center', backgroundColor: '#E9E9E9' },
   strongButton: { backgroundColor: palette.white },

@@ -10,7 +10,7 @@ describe('SettingsTile', () => {
     const onPress = jest.fn();
     render(<SettingsTile title="Log out" subtitle="See you soon" icon={icon} onPress={onPress} />);
     expect(screen.getByText('See you soon')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Log out/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

@@ -51,9 +51,8 @@ export function SettingsTile({ title, subtitle, icon, trailing, onPress, testID 
   return (
     <Pressable
       testID={testID}
+      // Named by its words, the title and then the subtitle, as it reads on screen.
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
       onPress={onPress}
       style={rowStyle}
     >
