@@ -147,7 +147,8 @@ describe('EditProfileController', () => {
     controller.passwordChanged(NEW_PASSWORD);
     controller.confirmedPasswordChanged(NEW_PASSWORD);
     await expect(controller.save()).resolves.toEqual({ kind: 'saved', messages: [] });
-    expect(controller.state.formStatus).toBe('submissionSuccess');
+    expect(controller.state).toMatchObject({ formStatus: 'submissionSuccess', oldPassword: '' });
+    expect(controller.state.password.value).toBe('');
     await app.authRepository.logOut();
     await expect(app.authRepository.logInWithEmail(nova.email, NEW_PASSWORD)).resolves.toBeUndefined();
   });

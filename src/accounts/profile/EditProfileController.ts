@@ -169,7 +169,15 @@ export class EditProfileController extends StateController<EditProfileState> {
     this.emit(this.state.copyWith({ formStatus: 'submissionInProgress' }));
     try {
       await this.deps.accounts.reauthenticateAndUpdatePassword(password.value, oldPassword, user);
-      this.emit(this.state.copyWith({ formStatus: 'submissionSuccess' }));
+      // The fields empty once it is done, so trying the save again does not change it twice.
+      this.emit(
+        this.state.copyWith({
+          formStatus: 'submissionSuccess',
+          oldPassword: '',
+          password: PasswordInput.pure(),
+          confirmedPassword: ConfirmedPasswordInput.pure(),
+        }),
+      );
       return undefined;
     } catch (error) {
       const message = error instanceof SignUpFailure ? error.message : editProfileTexts.saveFailed;
