@@ -112,6 +112,14 @@ describe('ProfileScreen', () => {
     expect(screen.getByText(followTexts.notSaved)).toBeOnTheScreen();
   });
 
+  it('embedded in another view, has no page frame and does not scroll', async () => {
+    const { app } = await signedIn();
+    renderScreen(<ProfileScreen user={kim} isRoute={false} />, app);
+    await settle();
+    expect(screen.getByTestId('user-profile-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('page-scaffold')).toBeNull();
+  });
+
   it('opens a profile by id, and the own id as the own profile', async () => {
     const { app, uid } = await signedIn();
     const { unmount } = renderScreen(<UserProfileForId userId="kim" notFound={<></>} />, app);
