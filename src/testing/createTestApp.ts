@@ -12,6 +12,7 @@ import { NotificationService } from '@/messaging/NotificationService';
 import { testPackageInfo } from '@/platform/deviceInfo/FixedDeviceInfo';
 
 import { createTestPlatform } from './createTestPlatform';
+import { refuseWrites } from './refuseWrites';
 import { createTestSession } from './createTestSession';
 import { PICKED_JPEG, TEST_PASSWORD } from './fixtures';
 
@@ -20,6 +21,8 @@ export type TestAppOptions = Readonly<{
   now?: Date;
   /** Services made the test's way in place of the root view's (a list without its first load). */
   services?: Partial<ServiceFactories<AppServices>>;
+  /** The database refuses every write to a path this matches, as refusing security rules would. */
+  refuseWritesTo?: (path: string) => boolean;
 }>;
 
 /**
@@ -28,8 +31,11 @@ export type TestAppOptions = Readonly<{
  * and sharing, a picker whose pictures are the bytes of `PICKED_JPEG`, and the demo data left out.
  * Render a screen in it with `renderScreen`.
  */
-export async function createTestApp({ now, services: own }: TestAppOptions = {}) {
-  const platform = await createTestPlatform({ now, readLocalFile: async () => PICKED_JPEG });
+export async function createTestApp({ now, services: own, refuseWritesTo }: TestAppOptions = {}) {
+  const testPlatform = await createTestPlatform({ now, readLocalFile: async () => PICKED_JPEG });
+  const platform = refuseWritesTo
+    ? { ...testPlatform, db: refuseWrites(testPlatform.db, refuseWritesTo) }
+    : testPlatform;
   const session = await createTestSession({ db: platform.db, clock: platform.embedded.clock });
   const analytics = new AnalyticsService();
   await analytics.init(platform.analytics, { enabled: true, collectionEnabled: false });

@@ -30,9 +30,10 @@ export type RenderScreenOptions = Readonly<{
  * Renders one screen as the top page of a stack inside the root view's providers, with the given
  * services, under StrictMode as development builds run it: avatars follow the auth controller's user, each page keeps its render errors to
  * itself, and the banner host shows the banners. The stack also holds the pages a screen pushes:
- * a yorb page showing "yorb page <title>", the own profile, the video editor and the entry
- * upload screen, and the entry viewer, the enter page
- * and the overview video, each showing its name and parameters. `navigation` is the stack's handle.
+ * a yorb page showing "yorb page <title>", the own profile, the video editor, the entry upload
+ * screen and the entry viewer, and the other pushed pages (the enter page, the overview video,
+ * another user's profile, edit profile and the web page), each showing its name and parameters.
+ * `navigation` is the stack's handle.
  */
 export function renderScreen(
   screen: ReactElement,
@@ -68,7 +69,13 @@ export function renderScreen(
                 )}
               </Stack.Screen>
               <Stack.Screen name={routeNames.entryUpload} component={EntryUploadScreen} />
-              {[routeNames.enterYorb, routeNames.yorbVideo].map((name) => (
+              {[
+                routeNames.enterYorb,
+                routeNames.yorbVideo,
+                routeNames.userProfile,
+                routeNames.editProfile,
+                routeNames.webPage,
+              ].map((name) => (
                 <Stack.Screen key={name} name={name}>
                   {({ route }) => <Text>{`${name} ${JSON.stringify(route.params)}`}</Text>}
                 </Stack.Screen>

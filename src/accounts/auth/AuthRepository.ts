@@ -1,7 +1,7 @@
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 import type { SessionStore } from '@/core/session/SessionStore';
 import { AppUser, APP_USER_ROLE, mapAuthUser } from '@/data/models';
-import { UserRepository } from '@/data/repositories/UserRepository';
+import { UserRepository, type ProfileFieldChanges } from '@/data/repositories/UserRepository';
 import { paths } from '@/data/schema';
 import type { DeviceTokenAccounts, NotificationService } from '@/messaging/NotificationService';
 import { isAuthError, MultiFactorRequiredError } from '@/platform/auth/AuthError';
@@ -312,6 +312,17 @@ export class AuthRepository {
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * Saves what the edit-profile page changed: the account's picture address when the photo
+   * changed, then those fields alone in the users document. Gives the user with the changes
+   * applied; a failed write fails the promise.
+   */
+  async saveProfileChanges(user: AppUser, changes: ProfileFieldChanges): Promise<AppUser> {
+    if (changes.photo !== undefined) await this.auth.updateProfile({ photoURL: changes.photo });
+    await this.users.updateProfileFields(user.id, changes);
+    return user.copyWith(changes);
   }
 
   /** Re-authenticates with the current password, then sets the new one. */

@@ -2,13 +2,13 @@ import type { NotificationSettingRepository } from '@/data/repositories/Notifica
 
 /**
  * Run when the settings screen opens: reads the stored notifications switch and hands it to the
- * screen's switch handler, which writes it back with a fresh time. A failed read applies nothing.
+ * switch to show. Opening writes nothing back. A failed read applies nothing.
  */
 export async function loadNotificationSwitch(
   settings: Pick<NotificationSettingRepository, 'isNotificationsOn'>,
-  setNotificationsEnabled: (value: boolean) => void,
+  show: (value: boolean) => void,
 ): Promise<boolean> {
   const value = await settings.isNotificationsOn();
-  setNotificationsEnabled(value);
+  show(value);
   return value;
 }

@@ -4,8 +4,11 @@ import { useEffect } from 'react';
 import { pageLayout } from '@/core/views/PageErrorBoundary';
 import { useService } from '@/core/services/AppContext';
 import {
+  EditProfileRouteScreen,
   EnterYorbRouteScreen,
   ProfileRouteScreen,
+  UserProfileRouteScreen,
+  WebPageRouteScreen,
   YorbRouteScreen,
   YorbVideoRouteScreen,
 } from '@/app/root/routeScreens';
@@ -54,6 +57,9 @@ export function AuthStatusFlow() {
               <FlowStack.Screen name="/videoEditor" component={VideoEditorScreen} />
               <FlowStack.Screen name="/entryUploadScreen" component={EntryUploadScreen} />
               <FlowStack.Screen name="/yorbVideo" component={YorbVideoRouteScreen} />
+              <FlowStack.Screen name="/userProfileScreen" component={UserProfileRouteScreen} />
+              <FlowStack.Screen name="/editProfileScreen" component={EditProfileRouteScreen} />
+              <FlowStack.Screen name="/webPage" component={WebPageRouteScreen} />
             </>
           ) : null}
         </FlowStack.Group>

@@ -11,6 +11,7 @@ import type { Yorb } from '@/data/models';
 import { EntrySubmissionRepositories } from '@/entries/upload/EntrySubmissionRepositories';
 import { EntryUploadController } from '@/entries/upload/EntryUploadController';
 import { EntryRepository } from '@/data/repositories/EntryRepository';
+import { FollowRepository } from '@/data/repositories/FollowRepository';
 import { RoundRepository } from '@/data/repositories/RoundRepository';
 import { UserRepository } from '@/data/repositories/UserRepository';
 import { YorbRepository } from '@/data/repositories/YorbRepository';
@@ -67,6 +68,7 @@ export function appServiceFactories({
         session,
       ),
     entryFeedRegistry: () => new EntryFeedRegistry(),
+    followRepository: () => new FollowRepository(platform.db),
   };
 }
 

@@ -1,5 +1,9 @@
 import type { RouteProp } from '@react-navigation/native';
 
+import { EditProfileScreen } from '@/accounts/profile/EditProfileScreen';
+import { ProfileScreen } from '@/accounts/profile/ProfileScreen';
+import { UserProfileForId } from '@/accounts/profile/UserProfileForId';
+import { InAppWebPage } from '@/accounts/settings/InAppWebPage';
 import { YorbForId, YorbPageForId, YorbVideoForId } from '@/contests/yorbPage/YorbPageForId';
 import { EnterYorbScreen } from '@/entries/creation/EnterYorbScreen';
 import type { AuthFlowParamList, PushedPageParamList } from '@/core/navigation/routes';
@@ -64,14 +68,38 @@ function YorbNotFoundScreen() {
 
 /** The signed-in user's own profile; its top bar has no avatar, as the person is on it. */
 export function ProfileRouteScreen() {
+  return <ProfileScreen isRoute />;
+}
+
+/** Another user's profile, by the user's id. */
+export function UserProfileRouteScreen({
+  route,
+}: {
+  route: RouteProp<AuthFlowParamList, '/userProfileScreen'>;
+}) {
   return (
-    <PendingRouteScreen
-      testID="profile-screen"
-      title="Profile"
-      description="Your profile will open here."
-      avatar={false}
+    <UserProfileForId
+      userId={route.params.userId}
+      notFound={
+        <PendingRouteScreen
+          testID="user-profile-not-found"
+          title="User not found"
+          description="There is no user at this address."
+          avatar={false}
+        />
+      }
     />
   );
+}
+
+/** The own profile's edit page, opened by "Edit profile". */
+export function EditProfileRouteScreen() {
+  return <EditProfileScreen />;
+}
+
+/** A page of the product's web site, opened from the settings. */
+export function WebPageRouteScreen({ route }: { route: RouteProp<AuthFlowParamList, '/webPage'> }) {
+  return <InAppWebPage url={route.params.url} title={route.params.title} />;
 }
 
 /** Entering a yorb, opened from the yorb page's enter button. */

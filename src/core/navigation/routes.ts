@@ -17,6 +17,9 @@ export const routeNames = {
   videoEditor: '/videoEditor',
   entryUpload: '/entryUploadScreen',
   yorbVideo: '/yorbVideo',
+  userProfile: '/userProfileScreen',
+  editProfile: '/editProfileScreen',
+  webPage: '/webPage',
 } as const;
 
 /**
@@ -62,6 +65,12 @@ export type AuthFlowParamList = AuthStatusPageParamList &
     '/entryUploadScreen': undefined;
     /** A yorb's overview video, opened from its page's cover. */
     '/yorbVideo': { yorbId: string };
+    /** Another user's profile, with the follow and message buttons. */
+    '/userProfileScreen': { userId: string };
+    /** The own profile's picture, description and password. */
+    '/editProfileScreen': undefined;
+    /** A page of the product's web site (the privacy policy, the terms), shown in the app. */
+    '/webPage': { url: string; title: string };
   };
 
 /** The root navigator's routes and the parameters each takes. */

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { SessionStore } from '@/core/session/SessionStore';
 import type { EntryRepository } from '@/data/repositories/EntryRepository';
+import type { FollowRepository } from '@/data/repositories/FollowRepository';
 import type { RoundRepository } from '@/data/repositories/RoundRepository';
 import type { UserRepository } from '@/data/repositories/UserRepository';
 import type { YorbRepository } from '@/data/repositories/YorbRepository';
@@ -22,6 +23,7 @@ export interface AppServices {
   packageInfo: PackageInfo;
   userRepository: UserRepository;
   entryRepository: EntryRepository;
+  followRepository: FollowRepository;
   yorbRepository: YorbRepository;
   roundRepository: RoundRepository;
 }

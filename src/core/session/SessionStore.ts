@@ -9,6 +9,8 @@ export const preferenceKeys = {
   user: 'user',
   firstRun: 'firstRun',
   firstYorbRunUsersList: 'firstYorbRunUsersList',
+  /** The notifications switch as last set on this device; written for the push side, never read back. */
+  notificationsOn: 'isNotificationsOn',
 } as const;
 
 /** What the session needs of the notifications list's controller. */

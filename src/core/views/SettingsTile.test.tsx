@@ -10,21 +10,29 @@ describe('SettingsTile', () => {
     const onPress = jest.fn();
     render(<SettingsTile title="Log out" subtitle="See you soon" icon={icon} onPress={onPress} />);
     expect(screen.getByText('See you soon')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Log out/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('a row without an action takes no taps', () => {
-    render(<SettingsTile title="Licences" subtitle="Open source" icon={icon} />);
-    expect(screen.getByRole('button', { name: 'Licences' })).toBeDisabled();
+  it('a row without an action is no button, so its switch is the one control', () => {
+    render(
+      <SettingsTile
+        title="Notifications"
+        subtitle="On"
+        icon={icon}
+        trailing={<Switch accessibilityLabel="Show notifications" value />}
+      />,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByLabelText('Show notifications')).toBeOnTheScreen();
   });
 
   it.each([
     ['without', undefined, 33],
     ['with', <Switch key="switch" accessibilityLabel="Notifications" value />, 20],
   ])('a row %s a trailing control has its right inset', (_case, trailing, inset) => {
-    render(<SettingsTile title="Notifications" subtitle="On" icon={icon} trailing={trailing} />);
-    expect(screen.getByRole('button', { name: 'Notifications' })).toHaveStyle({
+    render(<SettingsTile testID="row" title="Notifications" subtitle="On" icon={icon} trailing={trailing} />);
+    expect(screen.getByTestId('row')).toHaveStyle({
       paddingLeft: 18,
       paddingRight: inset,
     });

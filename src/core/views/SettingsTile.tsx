@@ -28,16 +28,8 @@ export function settingsTileRightInset(hasTrailing: boolean): number {
 /** One row of the settings list: an icon, a title, a subtitle and an optional control at the end. */
 export function SettingsTile({ title, subtitle, icon, trailing, onPress, testID }: Props) {
   const hasTrailing = trailing !== undefined && trailing !== null;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
-      disabled={onPress === undefined}
-      onPress={onPress}
-      style={[styles.row, { paddingRight: settingsTileRightInset(hasTrailing) }]}
-    >
+  const content = (
+    <>
       <View style={styles.leading}>
         <DecorativeImage source={icon} tintColor={ICON_TINT} contentFit="contain" style={styles.icon} />
       </View>
@@ -46,6 +38,25 @@ export function SettingsTile({ title, subtitle, icon, trailing, onPress, testID 
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       {hasTrailing ? trailing : null}
+    </>
+  );
+  const rowStyle = [styles.row, { paddingRight: settingsTileRightInset(hasTrailing) }];
+  // A row without an action is no button: its trailing control (a switch) is the one to use.
+  if (onPress === undefined)
+    return (
+      <View testID={testID} style={rowStyle}>
+        {content}
+      </View>
+    );
+  return (
+    <Pressable
+      testID={testID}
+      // Named by its words, the title and then the subtitle, as it reads on screen.
+      accessibilityRole="button"
+      onPress={onPress}
+      style={rowStyle}
+    >
+      {content}
     </Pressable>
   );
 }

@@ -11,6 +11,8 @@ type Props = {
   /** What the sheet is for, as screen readers announce it when it opens ("Reset password"). */
   accessibilityLabel: string;
   children: ReactNode;
+  /** A pop-up in the middle of the screen rather than a sheet at its bottom. */
+  centered?: boolean;
   testID?: string;
 };
 
@@ -19,7 +21,7 @@ type Props = {
  * tree rather than in a native modal, so the app's message banners still show above it. To
  * keyboards and screen readers it is a dialog that holds the focus while it is open.
  */
-export function SheetOverlay({ onDismiss, accessibilityLabel, children, testID }: Props) {
+export function SheetOverlay({ onDismiss, accessibilityLabel, children, centered = false, testID }: Props) {
   const dialog = useRef<View>(null);
   useSheetFocus(dialog, onDismiss);
   return (
@@ -40,7 +42,7 @@ export function SheetOverlay({ onDismiss, accessibilityLabel, children, testID }
         tabIndex={-1}
         testID={testID && `${testID}-backdrop`}
       />
-      <View style={styles.bottom}>{children}</View>
+      <View style={centered ? styles.center : styles.bottom}>{children}</View>
     </View>
   );
 }
@@ -48,4 +50,5 @@ export function SheetOverlay({ onDismiss, accessibilityLabel, children, testID }
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, zIndex: 100, backgroundColor: withOpacity(palette.black, 0.4) },
   bottom: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
+  center: { flex: 1, justifyContent: 'center', padding: 24, pointerEvents: 'box-none' },
 });

@@ -104,6 +104,20 @@ export class AppUser extends withFields<AppUserFields>(Object.keys(appUserDoc.sh
     });
   }
 
+  /** Whether this user follows the user of that id. */
+  isFollowing(userId: string): boolean {
+    return this.following.includes(userId);
+  }
+
+  /**
+   * A copy whose "following" list has the id added or taken out, as a follow or an unfollow
+   * changes it at the backend: the id is listed at most once.
+   */
+  withFollowing(userId: string, follows: boolean): AppUser {
+    const others = this.following.filter((id) => id !== userId);
+    return new AppUser({ ...this, following: follows ? [...others, userId] : others });
+  }
+
   /** The map form: 12 keys, every one present, absent fields as null; no role, no lower-case handle. */
   toJson(): Record<string, unknown> {
     return {

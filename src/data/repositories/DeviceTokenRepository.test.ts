@@ -135,6 +135,13 @@ describe('the notifications switch', () => {
     });
   });
 
+  it('fails when the document refuses the write, so the switch can tell', async () => {
+    const { tokens, tokenDoc, seedToken } = setUp({ refused: (path) => path === paths.deviceToken('u1') });
+    await seedToken({ userId: 'u1', fcmToken: 't', isNotificationsOn: true });
+    await expect(tokens.setNotificationsOn(false)).rejects.toThrow('refused');
+    expect(await tokenDoc()).toMatchObject({ isNotificationsOn: true });
+  });
+
   it('writes nothing before any token was saved', async () => {
     const { tokens, counters } = setUp();
     await tokens.setNotificationsOn(false);

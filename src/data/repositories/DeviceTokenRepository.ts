@@ -91,15 +91,14 @@ export class DeviceTokenRepository {
 
   /**
    * The settings switch: writes the value into the signed-in user's token document, when there is
-   * one, without waiting for the write; without a document nothing is written.
+   * one; without a document nothing is written. Completes once the write is stored, and fails
+   * when it is refused, so the switch never shows a value the server does not hold.
    */
   async setNotificationsOn(value: boolean): Promise<void> {
     const uid = signedInUserId(this.session, 'change the notifications switch');
     const ref = this.deviceTokens.doc(segment(uid));
     if (!(await ref.get()).exists) return;
-    startWithoutWaiting(
-      ref.update({ [k.userId]: uid, [k.updatedAt]: this.updatedAt(), [k.isNotificationsOn]: value }),
-    );
+    await ref.update({ [k.userId]: uid, [k.updatedAt]: this.updatedAt(), [k.isNotificationsOn]: value });
   }
 
   /**

@@ -21,6 +21,9 @@ export type AccountDeletionSession = {
   clearAfterAccountDeletion(): void | Promise<void>;
 };
 
+/** The profile fields that the edit-profile page changes. */
+export type ProfileFieldChanges = Partial<Readonly<Record<typeof k.photo | typeof k.description, string>>>;
+
 /** The profiles in `users`, one document per account, named by the account id. */
 export class UserRepository {
   private readonly users: CollectionReference;
@@ -50,6 +53,15 @@ export class UserRepository {
     );
     await this.users.doc(segment(user.id)).update(profile);
     return user;
+  }
+
+  /**
+   * Writes only the given profile fields of the user's document, which must exist: a copy of the
+   * user held since sign-in would otherwise put back what another device changed meanwhile.
+   */
+  async updateProfileFields(uid: string, changes: ProfileFieldChanges): Promise<void> {
+    const fields = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+    if (Object.keys(fields).length > 0) await this.users.doc(segment(uid)).update(fields);
   }
 
   /** True when no user holds the handle, in any capitals. A failed query fails the promise. */
