@@ -17,6 +17,8 @@ import playIcon from '../../../assets/icons/ic_play_circle.svg';
 import shareIcon from '../../../assets/icons/ic_share.svg';
 import shopIcon from '../../../assets/icons/shop.svg';
 import { StyledText } from '../cards/StyledText';
+import { FavoriteButton } from '../favorites/FavoriteButton';
+import { TintedIcon } from '../favorites/TintedIcon';
 import { YorbPicture } from '../cards/YorbPicture';
 import type { YorbPageKeys } from './YorbPageKeys';
 
@@ -97,6 +99,20 @@ export function YorbTopBar({ yorb, keys, onShare }: Props) {
             <PillLabel value={yorb.roundTitle} tint="#F1F1F1" />
           </TutorialTooltip>
           <View style={styles.grow} pointerEvents="none" />
+          <FavoriteButton yorbId={yorb.id}>
+            {(favourite, onPress) => (
+              <Pressable
+                testID="yorb-favorite"
+                accessibilityRole="switch"
+                accessibilityLabel="Favorite"
+                accessibilityState={{ checked: favourite }}
+                onPress={onPress}
+                style={styles.iconButton}
+              >
+                <TintedIcon flag={favourite} size={24} color={palette.white} />
+              </Pressable>
+            )}
+          </FavoriteButton>
           <BarButton
             testID="yorb-website"
             role="link"
