@@ -55,7 +55,12 @@ export function renderScreen(
                 {({ route }) => <Text>{`yorb page ${route.params?.title}`}</Text>}
               </Stack.Screen>
               <Stack.Screen name={routeNames.profile} component={ProfileRouteScreen} />
-              {[routeNames.entryFeed, routeNames.enterYorb, routeNames.yorbVideo].map((name) => (
+              {[
+                routeNames.entryFeed,
+                routeNames.enterYorb,
+                routeNames.yorbVideo,
+                routeNames.entriesSearch,
+              ].map((name) => (
                 <Stack.Screen key={name} name={name}>
                   {({ route }) => <Text>{`${name} ${JSON.stringify(route.params)}`}</Text>}
                 </Stack.Screen>

@@ -5,6 +5,7 @@ import { pageLayout } from '@/core/views/PageErrorBoundary';
 import { useService } from '@/core/services/AppContext';
 import {
   EnterYorbRouteScreen,
+  EntriesSearchRouteScreen,
   EntryFeedRouteScreen,
   ProfileRouteScreen,
   YorbRouteScreen,
@@ -50,6 +51,7 @@ export function AuthStatusFlow() {
               <FlowStack.Screen name="/entryFeed" component={EntryFeedRouteScreen} />
               <FlowStack.Screen name="/enterYorbScreen" component={EnterYorbRouteScreen} />
               <FlowStack.Screen name="/yorbVideo" component={YorbVideoRouteScreen} />
+              <FlowStack.Screen name="/entriesSearchScreen" component={EntriesSearchRouteScreen} />
             </>
           ) : null}
         </FlowStack.Group>

@@ -25,6 +25,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
           '/entryFeed': { path: 'feed', parse: { startIndex: Number } },
           '/enterYorbScreen': 'yorb/:yorbId/enter',
           '/yorbVideo': 'yorb/:yorbId/video',
+          '/entriesSearchScreen': 'search',
         },
       },
     },

@@ -1,6 +1,8 @@
 import type { RouteProp } from '@react-navigation/native';
 
 import { YorbPageForId, YorbVideoForId } from '@/contests/yorbPage/YorbPageForId';
+import { EntriesSearchScreen } from '@/entries/search/EntriesSearchScreen';
+import { openEntriesInViewer } from '@/app/root/openEntriesInViewer';
 import type { AuthFlowParamList, PushedPageParamList } from '@/core/navigation/routes';
 import { PendingPage } from '@/app/authFlow/pendingPages';
 import { PageScaffold } from '@/core/views/PageScaffold';
@@ -94,4 +96,12 @@ export function EnterYorbRouteScreen() {
       description="Entering this yorb will open here."
     />
   );
+}
+
+/**
+ * The entries search. A result opens the entry viewer on the results shown, at the tapped one,
+ * once the viewer takes a list of entries; until then a tap opens nothing.
+ */
+export function EntriesSearchRouteScreen() {
+  return <EntriesSearchScreen onOpenEntry={openEntriesInViewer} />;
 }

@@ -15,6 +15,7 @@ export const routeNames = {
   entryFeed: '/entryFeed',
   enterYorb: '/enterYorbScreen',
   yorbVideo: '/yorbVideo',
+  entriesSearch: '/entriesSearchScreen',
 } as const;
 
 /**
@@ -53,6 +54,8 @@ export type AuthFlowParamList = AuthStatusPageParamList &
     '/enterYorbScreen': { yorbId: string };
     /** A yorb's overview video, opened from its page's cover. */
     '/yorbVideo': { yorbId: string };
+    /** The search for entries by their creators' handles, opened from the home tab's header. */
+    '/entriesSearchScreen': undefined;
   };
 
 /** The root navigator's routes and the parameters each takes. */
