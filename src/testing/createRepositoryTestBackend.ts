@@ -47,7 +47,7 @@ export async function createRepositoryTestBackend(user?: AppUser): Promise<Repos
  * on each, then clears the counters so a test counts only what it does itself.
  */
 export async function seedEntryCopies(
-  { db, counters }: EmbeddedDbHandle,
+  { db, counters }: Pick<EmbeddedDbHandle, 'db' | 'counters'>,
   entry: Entry,
   extra: DocumentData = {},
 ): Promise<void> {

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { HomePage } from '@/contests/home/HomePage';
+import { openEntriesInViewer } from '@/app/root/openEntriesInViewer';
 import { InboxScreen, NotificationsScreen } from '@/app/authFlow/pendingPages';
 import { FavoritesPage } from '@/contests/favorites/FavoritesPage';
 import type { BottomNavigationMenuItem } from '@/core/enums';
@@ -32,5 +33,5 @@ function HomeTab() {
   const refreshController = useScreenController(
     () => new RefreshController({ initialRefresh: !isTestMode() }),
   );
-  return <HomePage refreshController={refreshController} />;
+  return <HomePage refreshController={refreshController} onOpenEntry={openEntriesInViewer} />;
 }
