@@ -54,7 +54,7 @@ function FavoritesButton({ controller }: { controller: FavoriteYorbController })
       testID="favorites-button"
       accessibilityRole="switch"
       accessibilityLabel="Favorites"
-      accessibilityState={{ checked: favourite }}
+      aria-checked={favourite}
       onPress={() => startWithoutWaiting(controller.toggle())}
       style={[styles.grow, styles.outlined, styles.buttonPadding]}
     >

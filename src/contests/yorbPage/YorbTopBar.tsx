@@ -105,7 +105,7 @@ export function YorbTopBar({ yorb, keys, onShare }: Props) {
                 testID="yorb-favorite"
                 accessibilityRole="switch"
                 accessibilityLabel="Favorite"
-                accessibilityState={{ checked: favourite }}
+                aria-checked={favourite}
                 onPress={onPress}
                 style={styles.iconButton}
               >
