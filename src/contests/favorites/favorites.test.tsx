@@ -8,6 +8,7 @@ import { renderScreen } from '@/testing/renderScreen';
 import { TEST_NOW, seedYorbs, yorbDoc } from '@/testing/fixtures';
 
 import { FavoriteYorbCard } from '../cards/FavoriteYorbCard';
+import { openYorbPage, viewer } from '../yorbPage/testing/openYorbPage';
 import { FavoritesPage } from './FavoritesPage';
 
 const ids = (count: number) => Array.from({ length: count }, (_, i) => `y${String(i).padStart(2, '0')}`);
@@ -61,6 +62,28 @@ describe('the card’s "Favorites" button', () => {
     session.currentUser = session.currentUser?.copyWith({ favoriteYorbIds: ['f1'] });
     act(() => navigation.goBack());
     await waitFor(() => expect(screen.getByTestId('heart-filled')).toBeTruthy());
+  });
+});
+
+describe("the yorb page's heart", () => {
+  it('favours the yorb at a tap', async () => {
+    const { session } = await openYorbPage({
+      before: async (app) => {
+        await app.backend.db.doc(paths.user(viewer.id)).set(viewer.toJson());
+      },
+    });
+    fireEvent.press(screen.getByRole('switch', { name: 'Favorite', checked: false }));
+    await settle();
+    expect(screen.getByRole('switch', { name: 'Favorite', checked: true })).toBeTruthy();
+    expect(session.currentUser?.favoriteYorbIds).toEqual(['y1']);
+  });
+
+  it('turns back when the write is refused', async () => {
+    const { session } = await openYorbPage();
+    fireEvent.press(screen.getByRole('switch', { name: 'Favorite' }));
+    await settle();
+    expect(screen.getByRole('switch', { name: 'Favorite', checked: false })).toBeTruthy();
+    expect(session.currentUser?.favoriteYorbIds).toEqual([]);
   });
 });
 
