@@ -44,10 +44,19 @@ test('a yorb favourited on its page shows in the favourites tab', async () => {
   assert.deepEqual(app.errors, []);
 });
 
-test('the entries search finds the entries of a creator by part of the handle', async () => {
+test('the create-originals picker opens from the home tab, and the entries search finds a creator’s entries', async () => {
   const { page } = app;
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+
+  // On the way, the create-originals banner opens its category picker, which Escape closes.
+  await page.getByRole('button', { name: /Get Started/ }).click();
+  const picker = page.getByRole('dialog', { name: 'Create originals' });
+  await picker.getByRole('link', { name: 'Pets' }).waitFor({ timeout: 10_000 });
+  await page.screenshot({ path: 'artifacts/originals-picker.png' });
+  await expectAccessible(page, { screen: 'the create-originals picker' });
+  await page.keyboard.press('Escape');
+  await picker.waitFor({ state: 'detached', timeout: 10_000 });
   await page.getByRole('button', { name: 'Explore' }).click();
 
   const search = page.getByTestId('entries-search-screen');

@@ -16,6 +16,7 @@ import type { Entry } from '@/data/models';
 import { CardReadsProvider } from '../cards/CardReads';
 import { FeaturedYorbsCarousel } from '../carousel/FeaturedYorbsCarousel';
 import { CreateOriginalsBanner } from '../originals/CreateOriginalsBanner';
+import { DraggableSheet } from '../originals/DraggableSheet';
 import { OriginalCategoryPicker } from '../originals/OriginalCategoryPicker';
 import { yorbFetch } from '../yorbList/YorbEvent';
 import { currentYorbs, featuredYorbs, previousYorbs } from '../yorbList/yorbLists';
@@ -76,6 +77,7 @@ function Sections({ state }: { state: YorbListState }) {
  */
 export function HomePage({ refreshController, onOpenEntry }: Props) {
   const [pickingCategory, setPickingCategory] = useState(false);
+  const closePicker = useCallback(() => setPickingCategory(false), []);
   const insets = useSafeAreaInsets();
   const topBarHeight = useTopBarHeight();
   const yorbList = useService('yorbListController');
@@ -125,9 +127,11 @@ export function HomePage({ refreshController, onOpenEntry }: Props) {
         <SheetOverlay
           testID="original-category-sheet"
           accessibilityLabel="Create originals"
-          onDismiss={() => setPickingCategory(false)}
+          onDismiss={closePicker}
         >
-          <OriginalCategoryPicker />
+          <DraggableSheet onClose={closePicker}>
+            <OriginalCategoryPicker />
+          </DraggableSheet>
         </SheetOverlay>
       ) : null}
     </View>

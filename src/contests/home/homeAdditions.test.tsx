@@ -67,7 +67,7 @@ describe('the create-originals banner', () => {
   it('its panel opens the category picker, whose tiles open their forms and leave it open', async () => {
     const { share } = await openHome();
     expect(screen.queryByTestId('original-category-sheet')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Create originals: get started' }));
+    fireEvent.press(screen.getByRole('button', { name: /Get Started/ }));
 
     const sheet = within(screen.getByTestId('original-category-sheet'));
     expect(sheet.getByText('Select a category')).toBeTruthy();

@@ -29,7 +29,6 @@ export function CreateOriginalsBanner({ onPress }: Props) {
       <Pressable
         testID="create-originals"
         accessibilityRole="button"
-        accessibilityLabel="Create originals: get started"
         onPress={onPress}
         style={styles.panelArea}
       >

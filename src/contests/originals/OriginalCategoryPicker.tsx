@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/services/AppContext';
 import { appTextStyle } from '@/core/theme';
+import { DecorativeImage } from '@/core/views/DecorativeImage';
 import { verticalGradient } from '@/core/views/Gradient';
 import { GradientPanel } from '@/core/views/GradientPanel';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
@@ -27,11 +28,7 @@ export function OriginalCategoryPicker() {
   const { bottom } = useSafeAreaInsets();
   const [pets, sports, comedy, cars, food, talents, other] = originalCategories;
   return (
-    <GradientPanel
-      gradient={panelGradient}
-      cornerRadius={12}
-      padding={{ ...styles.panel, paddingBottom: 24 + bottom }}
-    >
+    <LinearGradient {...panelGradient} style={[styles.panel, { paddingBottom: 24 + bottom }]}>
       <View style={styles.prompt}>
         <CreateFirstYorbPrompt />
       </View>
@@ -54,7 +51,7 @@ export function OriginalCategoryPicker() {
         </View>
         <CategoryTile category={other} style={styles.wide} />
       </ScrollView>
-    </GradientPanel>
+    </LinearGradient>
   );
 }
 
@@ -83,7 +80,7 @@ function CategoryTile({ category, style }: { category: OriginalCategory; style: 
       onPress={() => startWithoutWaiting(share.openAddress(category.formUrl))}
       style={[styles.tile, style]}
     >
-      <Image source={category.picture} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <DecorativeImage source={category.picture} contentFit="cover" style={StyleSheet.absoluteFill} />
       <LinearGradient {...tileShade} style={StyleSheet.absoluteFill} />
       <Text style={styles.tileTitle}>{category.title}</Text>
     </Pressable>
@@ -91,7 +88,7 @@ function CategoryTile({ category, style }: { category: OriginalCategory; style: 
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingLeft: 18, paddingRight: 18 },
+  panel: { flex: 1, borderRadius: 12, overflow: 'hidden', paddingLeft: 18, paddingRight: 18 },
   prompt: { alignItems: 'center', marginTop: 56, marginBottom: 20 },
   divider: { height: 1, backgroundColor: '#333333' },
   heading: { ...appTextStyle(400, 10), textAlign: 'center', marginBottom: 24, marginTop: 12 },
