@@ -75,6 +75,7 @@ export function renderScreen(
                 routeNames.userProfile,
                 routeNames.editProfile,
                 routeNames.webPage,
+                routeNames.entriesSearch,
               ].map((name) => (
                 <Stack.Screen key={name} name={name}>
                   {({ route }) => <Text>{`${name} ${JSON.stringify(route.params)}`}</Text>}

@@ -6,6 +6,7 @@ import { useService } from '@/core/services/AppContext';
 import {
   EditProfileRouteScreen,
   EnterYorbRouteScreen,
+  EntriesSearchRouteScreen,
   ProfileRouteScreen,
   UserProfileRouteScreen,
   WebPageRouteScreen,
@@ -60,6 +61,7 @@ export function AuthStatusFlow() {
               <FlowStack.Screen name="/userProfileScreen" component={UserProfileRouteScreen} />
               <FlowStack.Screen name="/editProfileScreen" component={EditProfileRouteScreen} />
               <FlowStack.Screen name="/webPage" component={WebPageRouteScreen} />
+              <FlowStack.Screen name="/entriesSearchScreen" component={EntriesSearchRouteScreen} />
             </>
           ) : null}
         </FlowStack.Group>

@@ -23,12 +23,6 @@ export function InboxScreen() {
   return <PendingPage testID="inbox-screen" title="Chat" description="Your conversations will open here." />;
 }
 
-export function FavoritesPage() {
-  return (
-    <PendingPage testID="favorites-page" title="Favorites" description="The yorbs you love will open here." />
-  );
-}
-
 export function NotificationsScreen() {
   return (
     <PendingPage

@@ -1,10 +1,12 @@
 import { View } from 'react-native';
 
 import { HomePage } from '@/contests/home/HomePage';
-import { FavoritesPage, InboxScreen, NotificationsScreen } from '@/app/authFlow/pendingPages';
+import { InboxScreen, NotificationsScreen } from '@/app/authFlow/pendingPages';
+import { FavoritesPage } from '@/contests/favorites/FavoritesPage';
 import type { BottomNavigationMenuItem } from '@/core/enums';
 import { useScreenController } from '@/core/state';
 import { RefreshController } from '@/core/views/RefreshController';
+import { useEntryListOpener } from '@/entries/feed/useEntryListOpener';
 import { isTestMode } from '@/lib/testMode';
 
 /** The tab page of the selected item; a page that is switched away from is dropped. */
@@ -31,5 +33,6 @@ function HomeTab() {
   const refreshController = useScreenController(
     () => new RefreshController({ initialRefresh: !isTestMode() }),
   );
-  return <HomePage refreshController={refreshController} />;
+  const openEntries = useEntryListOpener();
+  return <HomePage refreshController={refreshController} onOpenEntry={openEntries} />;
 }

@@ -30,6 +30,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
           '/userProfileScreen': 'user/:userId',
           '/editProfileScreen': 'profile/edit',
           '/webPage': 'web',
+          '/entriesSearchScreen': 'search',
         },
       },
     },

@@ -6,6 +6,8 @@ import { UserProfileForId } from '@/accounts/profile/UserProfileForId';
 import { InAppWebPage } from '@/accounts/settings/InAppWebPage';
 import { YorbForId, YorbPageForId, YorbVideoForId } from '@/contests/yorbPage/YorbPageForId';
 import { EnterYorbScreen } from '@/entries/creation/EnterYorbScreen';
+import { useEntryListOpener } from '@/entries/feed/useEntryListOpener';
+import { EntriesSearchScreen } from '@/entries/search/EntriesSearchScreen';
 import type { AuthFlowParamList, PushedPageParamList } from '@/core/navigation/routes';
 import { PendingPage } from '@/app/authFlow/pendingPages';
 import { PageScaffold } from '@/core/views/PageScaffold';
@@ -111,4 +113,10 @@ export function EnterYorbRouteScreen({ route }: { route: RouteProp<AuthFlowParam
       page={(yorb) => <EnterYorbScreen yorb={yorb} />}
     />
   );
+}
+
+/** The entries search; a result opens the entry viewer on the results shown, at the tapped one. */
+export function EntriesSearchRouteScreen() {
+  const openEntries = useEntryListOpener();
+  return <EntriesSearchScreen onOpenEntry={openEntries} />;
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useScreenSize } from '@/core/layout/useScreenSize';
 import type { Yorb } from '@/data/models';
 
+import { FavoriteYorbContext, useFavoriteYorbController } from '../favorites/useFavoriteYorbController';
 import { FeaturedShade } from './FeaturedShade';
 import { useOpenYorbPage } from './useOpenYorbPage';
 import { YorbCardContent } from './YorbCardContent';
@@ -28,26 +29,33 @@ type Props = {
  */
 const featuredCardRole = { role: 'group', accessible: false, tabIndex: -1 } as const;
 
-/** A yorb's card (picture, shade, content) that opens the yorb's page when tapped. */
+/**
+ * A yorb's card (picture, shade, content) that opens the yorb's page when tapped. Its favourite
+ * control reads the card's own controller, which reads the user again when the person comes back
+ * from the yorb page, where the favourite may have changed.
+ */
 export function FavoriteYorbCard({ yorb, cornerRadius, margins, width, height, edgeToEdge = false }: Props) {
   const { hp } = useScreenSize();
   const openYorbPage = useOpenYorbPage();
+  const favorite = useFavoriteYorbController(yorb.id);
   const sized = width === undefined || height === undefined ? styles.grow : { width, height };
   return (
     <Pressable
       testID={`yorb-card-${yorb.id}`}
       {...(yorb.isFeatured ? featuredCardRole : { accessibilityRole: 'button' })}
       accessibilityLabel={yorb.title}
-      onPress={() => openYorbPage(yorb)}
+      onPress={() => openYorbPage(yorb, () => favorite.refresh())}
       style={[sized, margins]}
     >
-      <View style={[styles.card, styles.grow, { borderRadius: cornerRadius }]}>
-        <View style={[styles.clip, { borderRadius: cornerRadius }]}>
-          <YorbCardCover yorb={yorb} width={width} height={height} cornerRadius={cornerRadius} />
-          <FeaturedShade featured={yorb.isFeatured} height={hp(22.5)} />
-          <YorbCardContent yorb={yorb} edgeToEdge={edgeToEdge} width={width} />
+      <FavoriteYorbContext value={favorite}>
+        <View style={[styles.card, styles.grow, { borderRadius: cornerRadius }]}>
+          <View style={[styles.clip, { borderRadius: cornerRadius }]}>
+            <YorbCardCover yorb={yorb} width={width} height={height} cornerRadius={cornerRadius} />
+            <FeaturedShade featured={yorb.isFeatured} height={hp(22.5)} />
+            <YorbCardContent yorb={yorb} edgeToEdge={edgeToEdge} width={width} />
+          </View>
         </View>
-      </View>
+      </FavoriteYorbContext>
     </Pressable>
   );
 }

@@ -5,6 +5,7 @@ import { PillLabel } from '@/core/views/PillLabel';
 import type { Yorb } from '@/data/models';
 
 import { CountdownText } from '../countdown/CountdownText';
+import { useCardFavoriteController } from '../favorites/useFavoriteYorbController';
 import { useOpenYorbPage } from './useOpenYorbPage';
 import { StyledText } from './StyledText';
 import { useCurrentRound } from './useCurrentRound';
@@ -18,6 +19,9 @@ const countdownStyle = appTextStyle(600, 11);
 export function YorbCard({ yorb }: { yorb: Yorb }) {
   const openYorbPage = useOpenYorbPage();
   const round = useCurrentRound(yorb);
+  const favorite = useCardFavoriteController();
+  // Back from the page, the card's favourite control reads the user again.
+  const openPage = () => openYorbPage(yorb, favorite && (() => favorite.refresh()));
   return (
     <View style={styles.column}>
       {yorb.category ? (
@@ -30,7 +34,7 @@ export function YorbCard({ yorb }: { yorb: Yorb }) {
       <View style={{ height: 12 }} />
       <YorbRoundLine yorb={yorb} />
       <View style={{ height: 10 }} />
-      <YorbCardActions yorb={yorb} onOpenPage={() => openYorbPage(yorb)} />
+      <YorbCardActions yorb={yorb} onOpenPage={openPage} />
       <View style={{ height: 8 }} />
       {round?.roundEnd && round.submissionEnd && round.title !== undefined ? (
         <CountdownText

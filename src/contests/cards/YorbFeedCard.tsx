@@ -33,47 +33,50 @@ export function YorbFeedCard({ yorb, insetLeft, insetRight, width, height, onRet
   const boxHeight = height ?? screen.height;
   const corner = hasRoundedCorners(yorb) ? CORNER : 0;
   const bottomCorners = { borderBottomLeftRadius: corner, borderBottomRightRadius: corner };
+  // The category lies over the button rather than in it: a button's name must hold every text
+  // inside it, and this one is named by the title alone.
   return (
-    <Pressable
-      testID={`yorb-feed-card-${yorb.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={yorb.title}
-      onPress={() => openYorbPage(yorb, onReturn)}
-      style={{ marginLeft: insetLeft ? 10 : 0, marginRight: insetRight ? 10 : 0 }}
-    >
-      <YorbPicture
-        testID="yorb-feed-picture"
-        uri={yorb.image}
-        width={boxWidth}
-        height={boxHeight}
-        cornerRadius={corner}
-        errorCornerRadius={corner}
-        placeholder={<PlaceholderBox width={boxWidth} height={boxHeight} cornerRadius={CORNER} />}
-      />
-      <BottomShade gradient={yorbCardShade} height={120} cornerRadius={corner} />
-      <View style={styles.column}>
-        {yorb.category ? (
-          <View style={styles.category}>
-            <PillLabel value={yorb.category} tint="#F1F1F1" />
-          </View>
-        ) : null}
-        <View style={styles.grow} />
-        <LinearGradient
-          colors={plateGradient}
-          style={[{ width: boxWidth, height: screen.hp(10), paddingTop: screen.hp(5) }, bottomCorners]}
-        >
-          <Text style={styles.title} numberOfLines={4} adjustsFontSizeToFit minimumFontScale={12 / 14}>
-            {yorb.title}
-          </Text>
-        </LinearGradient>
-      </View>
-    </Pressable>
+    <View style={{ marginLeft: insetLeft ? 10 : 0, marginRight: insetRight ? 10 : 0 }}>
+      <Pressable
+        testID={`yorb-feed-card-${yorb.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={yorb.title}
+        onPress={() => openYorbPage(yorb, onReturn)}
+      >
+        <YorbPicture
+          testID="yorb-feed-picture"
+          uri={yorb.image}
+          width={boxWidth}
+          height={boxHeight}
+          cornerRadius={corner}
+          errorCornerRadius={corner}
+          placeholder={<PlaceholderBox width={boxWidth} height={boxHeight} cornerRadius={CORNER} />}
+        />
+        <BottomShade gradient={yorbCardShade} height={120} cornerRadius={corner} />
+        <View style={styles.column}>
+          <View style={styles.grow} />
+          <LinearGradient
+            colors={plateGradient}
+            style={[{ width: boxWidth, height: screen.hp(10), paddingTop: screen.hp(5) }, bottomCorners]}
+          >
+            <Text style={styles.title} numberOfLines={4} adjustsFontSizeToFit minimumFontScale={12 / 14}>
+              {yorb.title}
+            </Text>
+          </LinearGradient>
+        </View>
+      </Pressable>
+      {yorb.category ? (
+        <View style={styles.category} pointerEvents="none">
+          <PillLabel value={yorb.category} tint="#F1F1F1" />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { ...StyleSheet.absoluteFill },
-  category: { margin: 8, alignItems: 'flex-start' },
+  category: { position: 'absolute', top: 0, left: 0, margin: 8, alignItems: 'flex-start' },
   grow: { flex: 1 },
   title: { ...appTextStyle(600, 14), textAlign: 'center' },
 });

@@ -47,12 +47,18 @@ describe('the featured yorb card', () => {
     [0, false],
     [1, true],
     [250, true],
-  ])('with %p entries shows the entries counter: %s', async (entriesCount, tile) => {
-    await show(card(featured({ entriesCount })));
-    expect(screen.queryByTestId('yorb-tile') !== null).toBe(tile);
-    if (tile)
-      expect(screen.getByTestId('yorb-tile-count').props.children).toBe(entriesCount === 250 ? '200+' : '1');
-  });
+  ])(
+    'with %p entries shows the entries counter: %s, else the "Favorites" button',
+    async (entriesCount, tile) => {
+      await show(card(featured({ entriesCount })));
+      expect(screen.queryByTestId('yorb-tile') !== null).toBe(tile);
+      expect(screen.queryByTestId('favorites-button') !== null).toBe(!tile);
+      if (tile)
+        expect(screen.getByTestId('yorb-tile-count').props.children).toBe(
+          entriesCount === 250 ? '200+' : '1',
+        );
+    },
+  );
 
   it.each([
     ['a logo', 'https://cdn.example/logo.svg', true],

@@ -83,16 +83,27 @@ describe('FeaturedYorbsCarousel', () => {
     });
     afterEach(() => scrolls.mockRestore());
     const offsets = () => scrolls.mock.calls.map(([params]) => (params as { offset: number }).offset);
+    /** Where the pages stand: the last offset they were scrolled to, none before the first move. */
+    const standsAt = () => offsets().at(-1);
 
     it('moves on every 5 seconds and goes back to the first page after the last', async () => {
       await showCarousel(success(['a', 'b', 'c'].map((id) => featured(id))));
       act(() => jest.advanceTimersByTime(4_999));
       expect(offsets()).toEqual([]);
-      act(() => jest.advanceTimersByTime(1));
-      expect(offsets()).toEqual([width]);
+      act(() => jest.advanceTimersByTime(601));
+      expect(standsAt()).toBe(width);
       pageTo(2);
       act(() => jest.advanceTimersByTime(5_000));
-      expect(offsets()).toEqual([width, 0]);
+      expect(standsAt()).toBe(0);
+    });
+
+    it('the advance glides over 600 ms, most of the way in its first half', async () => {
+      await showCarousel(success(['a', 'b'].map((id) => featured(id))));
+      act(() => jest.advanceTimersByTime(5_300));
+      expect(standsAt()).toBeGreaterThan(0.9 * width);
+      expect(standsAt()).toBeLessThan(width);
+      act(() => jest.advanceTimersByTime(300));
+      expect(standsAt()).toBe(width);
     });
 
     it.each([
@@ -108,8 +119,8 @@ describe('FeaturedYorbsCarousel', () => {
       fireEvent(list, end);
       act(() => jest.advanceTimersByTime(4_000));
       expect(offsets()).toEqual([]);
-      act(() => jest.advanceTimersByTime(1_000));
-      expect(offsets()).toEqual([width]);
+      act(() => jest.advanceTimersByTime(1_600));
+      expect(standsAt()).toBe(width);
     });
 
     it('skips its ticks while another page lies on top of it', async () => {
@@ -120,12 +131,20 @@ describe('FeaturedYorbsCarousel', () => {
       expect(offsets()).toEqual([]);
     });
 
-    it('a dot tap shows its page and restarts the period', async () => {
+    it('a dot tap glides evenly to its page in 300 ms, then the advance waits a fresh period', async () => {
       await showCarousel(success(['a', 'b', 'c', 'd'].map((id) => featured(id))));
       act(() => jest.advanceTimersByTime(4_000));
       fireEvent.press(screen.getByTestId('slider-dot-3'));
-      act(() => jest.advanceTimersByTime(4_000));
-      expect(offsets()).toEqual([3 * width]);
+      act(() => jest.advanceTimersByTime(150));
+      expect(Math.abs((standsAt() ?? 0) - 1.5 * width)).toBeLessThan(0.1 * width);
+      act(() => jest.advanceTimersByTime(150));
+      expect(standsAt()).toBe(3 * width);
+      expect(selectedDot()).toBe(3);
+      const moves = offsets().length;
+      act(() => jest.advanceTimersByTime(4_999));
+      expect(offsets()).toHaveLength(moves);
+      act(() => jest.advanceTimersByTime(601));
+      expect(standsAt()).toBe(0);
     });
   });
 });

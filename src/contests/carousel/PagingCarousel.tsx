@@ -8,10 +8,29 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  type EasingFunction,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+/** How the pages move to another page: for how long, along which curve. */
+export type PageMotion = Readonly<{ durationMs: number; easing: EasingFunction }>;
+
+/** The automatic advance: quick at first, then settling. */
+export const advanceMotion: PageMotion = { durationMs: 600, easing: Easing.bezier(0.35, 0.91, 0.33, 0.97) };
+
+/** A move asked for by a tap (a dot). */
+export const tapMotion: PageMotion = { durationMs: 300, easing: Easing.linear };
 
 export type PagingCarouselHandle = {
-  /** Shows page `index` and starts a fresh period before the next automatic advance. */
+  /**
+   * Moves to page `index`. The automatic advance waits while the move runs and starts a fresh
+   * period when it ends.
+   */
   scrollTo(index: number): void;
 };
 
@@ -46,6 +65,11 @@ export function PagingCarousel<T>({
 }: Props<T>) {
   const list = useRef<FlatList<T>>(null);
   const shown = useRef(0);
+  const offset = useRef(0);
+  const glide = useRef<Animated.CompositeAnimation | undefined>(undefined);
+  // Snapping is off while the pages glide: a browser would snap each step of the glide.
+  const [gliding, setGliding] = useState(false);
+  const [tapMoving, setTapMoving] = useState(false);
   const [touching, setTouching] = useState(false);
   const [focusInside, setFocusInside] = useState(false);
   // Each change restarts the period of the automatic advance.
@@ -53,35 +77,73 @@ export function PagingCarousel<T>({
   const focused = useIsFocused();
   const count = pages.length;
 
-  const show = useCallback(
-    (index: number) => list.current?.scrollToOffset({ offset: index * width, animated: true }),
-    [width],
+  const pageShown = useCallback(
+    (index: number) => {
+      if (index === shown.current) return;
+      shown.current = index;
+      onPageChanged(index);
+    },
+    [onPageChanged],
   );
+
+  /** Scrolls to the page step by step along the motion's curve, then calls `done`. */
+  const show = useCallback(
+    (index: number, motion: PageMotion, done?: () => void) => {
+      glide.current?.stop();
+      const from = offset.current;
+      const to = index * width;
+      const progress = new Animated.Value(0);
+      const listener = progress.addListener(({ value }) => {
+        offset.current = from + (to - from) * value;
+        list.current?.scrollToOffset({ offset: offset.current, animated: false });
+      });
+      const run = Animated.timing(progress, {
+        toValue: 1,
+        duration: motion.durationMs,
+        easing: motion.easing,
+        useNativeDriver: false,
+      });
+      glide.current = run;
+      setGliding(true);
+      run.start(({ finished }) => {
+        progress.removeListener(listener);
+        if (!finished) return;
+        glide.current = undefined;
+        setGliding(false);
+        pageShown(index);
+        done?.();
+      });
+    },
+    [width, pageShown],
+  );
+
+  useEffect(() => () => glide.current?.stop(), []);
 
   useImperativeHandle(
     ref,
     () => ({
       scrollTo(index) {
-        show(index);
-        setPeriod((p) => p + 1);
+        setTapMoving(true);
+        show(index, tapMotion, () => {
+          setTapMoving(false);
+          setPeriod((p) => p + 1);
+        });
       },
     }),
     [show],
   );
 
   useEffect(() => {
-    if (touching || focusInside || count < 2) return;
+    if (touching || focusInside || tapMoving || count < 2) return;
     const timer = setInterval(() => {
-      if (focused) show((shown.current + 1) % count);
+      if (focused) show((shown.current + 1) % count, advanceMotion);
     }, autoPlayIntervalMs);
     return () => clearInterval(timer);
-  }, [touching, focusInside, count, focused, show, autoPlayIntervalMs, period]);
+  }, [touching, focusInside, tapMoving, count, focused, show, autoPlayIntervalMs, period]);
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.min(count - 1, Math.max(0, Math.round(nativeEvent.contentOffset.x / width)));
-    if (index === shown.current) return;
-    shown.current = index;
-    onPageChanged(index);
+    offset.current = nativeEvent.contentOffset.x;
+    pageShown(Math.min(count - 1, Math.max(0, Math.round(nativeEvent.contentOffset.x / width))));
   };
 
   return (
@@ -89,8 +151,8 @@ export function PagingCarousel<T>({
       ref={list}
       testID={testID}
       horizontal
-      pagingEnabled
-      snapToInterval={width}
+      pagingEnabled={!gliding}
+      snapToInterval={gliding ? undefined : width}
       decelerationRate="fast"
       disableIntervalMomentum
       showsHorizontalScrollIndicator={false}

@@ -21,8 +21,16 @@ async function openHome(yorbs: Record<string, unknown>[], refresh = new RefreshC
     services: { yorbListController: yorbListWithoutFirstLoad },
   });
   await seedYorbs(app.backend.db, yorbs);
-  const view = renderScreen(<HomePage refreshController={refresh} />, app);
-  return { ...app.backend, ...view, refresh, yorbList: app.services.get('yorbListController') };
+  const onOpenEntry = jest.fn();
+  const view = renderScreen(<HomePage refreshController={refresh} onOpenEntry={onOpenEntry} />, app);
+  return {
+    ...app.backend,
+    ...view,
+    app,
+    refresh,
+    onOpenEntry,
+    yorbList: app.services.get('yorbListController'),
+  };
 }
 
 const crashes = recordCrashReports();

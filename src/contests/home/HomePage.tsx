@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,18 +10,27 @@ import { useService } from '@/core/services/AppContext';
 import { useControllerState } from '@/core/state';
 import { PullToRefreshScrollView } from '@/core/views/PullToRefreshScrollView';
 import type { RefreshController } from '@/core/views/RefreshController';
+import { SheetOverlay } from '@/core/views/SheetOverlay';
+import type { Entry } from '@/data/models';
 
 import { CardReadsProvider } from '../cards/CardReads';
 import { FeaturedYorbsCarousel } from '../carousel/FeaturedYorbsCarousel';
+import { CreateOriginalsBanner } from '../originals/CreateOriginalsBanner';
+import { DraggableSheet } from '../originals/DraggableSheet';
+import { OriginalCategoryPicker } from '../originals/OriginalCategoryPicker';
 import { yorbFetch } from '../yorbList/YorbEvent';
 import { currentYorbs, featuredYorbs, previousYorbs } from '../yorbList/yorbLists';
 import type { YorbListState } from '../yorbList/YorbListState';
+import { ExploreHeader } from './ExploreHeader';
+import { FollowingEntriesSection } from './FollowingEntriesSection';
 import { YorbSection } from './YorbSection';
 import { YorbSectionPlaceholder } from './YorbSectionPlaceholder';
 
 type Props = {
   /** Made by the shell for each visit; it starts with a refresh outside the test runner. */
   refreshController: RefreshController;
+  /** A tap on an entry of the following strip: the strip's entries and the tapped index. */
+  onOpenEntry: (entries: readonly Entry[], index: number) => void;
 };
 
 const panelGradient = ['#24352C', '#08382E'] as const;
@@ -62,10 +71,13 @@ function Sections({ state }: { state: YorbListState }) {
 }
 
 /**
- * The home tab: the featured carousel and the sections of current and previous yorbs. Each page
- * is one visit: its cards read their rounds and counts once however often they are rebuilt.
+ * The home tab: the explore header over the featured carousel, the sections of current and
+ * previous yorbs, the create-originals banner and the following strip. Each page is one visit:
+ * its cards read their rounds and counts once however often they are rebuilt.
  */
-export function HomePage({ refreshController }: Props) {
+export function HomePage({ refreshController, onOpenEntry }: Props) {
+  const [pickingCategory, setPickingCategory] = useState(false);
+  const closePicker = useCallback(() => setPickingCategory(false), []);
   const insets = useSafeAreaInsets();
   const topBarHeight = useTopBarHeight();
   const yorbList = useService('yorbListController');
@@ -91,6 +103,7 @@ export function HomePage({ refreshController }: Props) {
         },
       ]}
     >
+      <ExploreHeader />
       <LinearGradient colors={panelGradient} style={styles.panel}>
         <CardReadsProvider>
           <PullToRefreshScrollView
@@ -104,10 +117,23 @@ export function HomePage({ refreshController }: Props) {
             </View>
             {showCarousel ? <FeaturedYorbsCarousel state={state} /> : null}
             <Sections state={state} />
+            <CreateOriginalsBanner onPress={() => setPickingCategory(true)} />
+            <FollowingEntriesSection onOpenEntry={onOpenEntry} />
             <View style={styles.bottomSpace} />
           </PullToRefreshScrollView>
         </CardReadsProvider>
       </LinearGradient>
+      {pickingCategory ? (
+        <SheetOverlay
+          testID="original-category-sheet"
+          accessibilityLabel="Create originals"
+          onDismiss={closePicker}
+        >
+          <DraggableSheet onClose={closePicker}>
+            <OriginalCategoryPicker />
+          </DraggableSheet>
+        </SheetOverlay>
+      ) : null}
     </View>
   );
 }

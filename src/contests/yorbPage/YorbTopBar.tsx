@@ -18,6 +18,8 @@ import shareIcon from '../../../assets/icons/ic_share.svg';
 import shopIcon from '../../../assets/icons/shop.svg';
 import { StyledText } from '../cards/StyledText';
 import { LeaderboardButton } from '../leaderboard/LeaderboardButton';
+import { FavoriteButton } from '../favorites/FavoriteButton';
+import { TintedIcon } from '../favorites/TintedIcon';
 import { YorbPicture } from '../cards/YorbPicture';
 import type { YorbPageKeys } from './YorbPageKeys';
 
@@ -101,6 +103,20 @@ export function YorbTopBar({ yorb, keys, onShare }: Props) {
             <PillLabel value={yorb.roundTitle} tint="#F1F1F1" />
           </TutorialTooltip>
           <View style={styles.grow} pointerEvents="none" />
+          <FavoriteButton yorbId={yorb.id}>
+            {(favourite, onPress) => (
+              <Pressable
+                testID="yorb-favorite"
+                accessibilityRole="switch"
+                accessibilityLabel="Favorite"
+                aria-checked={favourite}
+                onPress={onPress}
+                style={styles.iconButton}
+              >
+                <TintedIcon flag={favourite} size={24} color={palette.white} />
+              </Pressable>
+            )}
+          </FavoriteButton>
           <BarButton
             testID="yorb-website"
             role="link"

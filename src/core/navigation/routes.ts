@@ -20,6 +20,7 @@ export const routeNames = {
   userProfile: '/userProfileScreen',
   editProfile: '/editProfileScreen',
   webPage: '/webPage',
+  entriesSearch: '/entriesSearchScreen',
 } as const;
 
 /**
@@ -71,6 +72,8 @@ export type AuthFlowParamList = AuthStatusPageParamList &
     '/editProfileScreen': undefined;
     /** A page of the product's web site (the privacy policy, the terms), shown in the app. */
     '/webPage': { url: string; title: string };
+    /** The search for entries by their creators' handles, opened from the home tab's header. */
+    '/entriesSearchScreen': undefined;
   };
 
 /** The root navigator's routes and the parameters each takes. */

@@ -25,18 +25,21 @@ describe('UserAvatar', () => {
       'https://a/given.png',
     ],
     ['the own photo when nothing is given', undefined, undefined, 'https://a/mine.png', 'https://a/mine.png'],
-    [
-      'the default picture when there is no photo at all',
-      undefined,
-      undefined,
-      undefined,
-      DEFAULT_AVATAR_URL,
-    ],
     ['an empty address is kept, not replaced', undefined, '', 'https://a/mine.png', ''],
   ])('%s', async (_case, file, address, ownPhoto, shown) => {
     const app = await createViewTestApp({ signedIn: ownPhoto !== undefined, photo: ownPhoto });
     renderScreen(<UserAvatar size={40} file={file} address={address} testID="avatar" />, app);
     expect(shownUri()).toBe(shown);
+  });
+
+  it.each([
+    ['there is no photo at all', undefined],
+    ['the photo is the default address', DEFAULT_AVATAR_URL],
+  ])('draws the bundled default picture, fetching nothing, when %s', async (_case, ownPhoto) => {
+    const app = await createViewTestApp({ signedIn: ownPhoto !== undefined, photo: ownPhoto });
+    renderScreen(<UserAvatar size={40} testID="avatar" />, app);
+    expect(screen.queryByTestId('avatar-picture')).toBeNull();
+    expect(screen.getByTestId('placeholder-circle')).toBeOnTheScreen();
   });
 
   it("follows a change of the signed-in user's photo without being opened again", async () => {

@@ -58,14 +58,19 @@ export function UserAvatar({ size, highlight = false, tappable = false, file, ad
     >
       <View style={[styles.backing, { width: size, height: size, borderRadius: size / 2 }]}>
         {loaded ? null : <PlaceholderBox circle width={size} height={size} />}
-        <DecorativeImage
-          testID={testID && `${testID}-picture`}
-          source={{ uri: picture }}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          onLoad={() => setShownPicture(picture)}
-          style={[StyleSheet.absoluteFill, { width: size, height: size }]}
-        />
+        {/* The default is the app's own person picture, which the placeholder draws: fetching it
+            would cost a request per photo-less user, and a backend without that file (the
+            embedded one, offline) can't answer it. */}
+        {picture === DEFAULT_AVATAR_URL ? null : (
+          <DecorativeImage
+            testID={testID && `${testID}-picture`}
+            source={{ uri: picture }}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            onLoad={() => setShownPicture(picture)}
+            style={[StyleSheet.absoluteFill, { width: size, height: size }]}
+          />
+        )}
       </View>
     </View>
   );

@@ -51,6 +51,26 @@ export class EntryRepository {
     }
   }
 
+  /**
+   * A few of each followed account's safe, processed entries, newest first, in the order
+   * followed: 3 each for one account, 2 for two, 1 for more. None when any query fails.
+   */
+  async getFollowedEntries(followedIds: readonly string[]): Promise<Entry[]> {
+    const perAccount = followedIds.length === 1 ? 3 : followedIds.length === 2 ? 2 : 1;
+    try {
+      const pages = await Promise.all(
+        followedIds.map((uid) =>
+          listed(this.entries.where(k.userId, '==', uid))
+            .limit(perAccount)
+            .get(),
+        ),
+      );
+      return pages.flatMap((found) => readEach(found.docs, Entry.fromJson));
+    } catch {
+      return [];
+    }
+  }
+
   /** A page of the curated feed: all safe, processed entries, newest first. */
   async getEntriesPage(limit: number, cursor?: DocumentSnapshot): Promise<EntryPage> {
     return page(listed(this.entries), limit, cursor);

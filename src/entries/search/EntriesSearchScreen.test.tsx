@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { createTestApp, settle } from '@/testing/createTestApp';
+import { seedEntryCopies } from '@/testing/createRepositoryTestBackend';
+import { TEST_NOW } from '@/testing/fixtures';
+import { renderScreen } from '@/testing/renderScreen';
+import { safeEntry } from '@/testing/safeEntry';
+
+import { EntriesSearchScreen } from './EntriesSearchScreen';
+
+const seeded = [
+  safeEntry('e1', 1, { creatorNickname: 'Dani', creatorNicknameLowercase: 'dani', yorbTitle: 'Dance Off' }),
+  safeEntry('e2', 2, { creatorNickname: 'Bob', creatorNicknameLowercase: 'bob' }),
+  safeEntry('e3', 3, { creatorNickname: 'Hannah', creatorNicknameLowercase: 'hannah' }),
+  safeEntry('e4', 4, { creatorNickname: 'Dani', creatorNicknameLowercase: 'dani', imageUrl: '' }),
+];
+
+async function openSearch(entries = seeded) {
+  const app = await createTestApp({ now: TEST_NOW });
+  for (const entry of entries) await seedEntryCopies(app.backend, entry);
+  const onOpenEntry = jest.fn();
+  const view = renderScreen(<EntriesSearchScreen onOpenEntry={onOpenEntry} />, app, { below: ['home'] });
+  return { ...app, ...view, onOpenEntry };
+}
+
+const shown = () => screen.queryAllByTestId(/^entry-card-e/).map((card) => card.props.testID.slice(11));
+const field = () => screen.getByLabelText('Search Pravolt name');
+
+describe('EntriesSearchScreen', () => {
+  it('shows six placeholders while loading, then the latest entries', async () => {
+    await openSearch();
+    expect(screen.getAllByTestId('entry-card-placeholder')).toHaveLength(6);
+    await settle();
+    expect(screen.queryByTestId('entry-card-placeholder')).toBeNull();
+    expect(shown()).toEqual(['e1', 'e2', 'e3', 'e4']);
+  });
+
+  it('filters by the typed part of the handle; the clear button shows from the first letter and brings all back', async () => {
+    await openSearch();
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+
+    fireEvent.changeText(field(), 'A');
+    expect(screen.getByRole('button', { name: 'Clear' })).toBeTruthy();
+    fireEvent.changeText(field(), 'AN ');
+    expect(shown()).toEqual(['e1', 'e3', 'e4']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(field().props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(shown()).toEqual(['e1', 'e2', 'e3', 'e4']);
+  });
+
+  it('a query that matches nothing shows "No entries?"', async () => {
+    await openSearch();
+    await settle();
+    fireEvent.changeText(field(), 'zz');
+    expect(screen.getByText('No entries?')).toBeTruthy();
+    expect(screen.getByText('We blame aliens.')).toBeTruthy();
+  });
+
+  it('a tapped result hands on the results shown and its own index', async () => {
+    const { onOpenEntry } = await openSearch();
+    await settle();
+    fireEvent.changeText(field(), 'dani');
+    fireEvent.press(screen.getByTestId('entry-card-e4'));
+    const [entries, index] = onOpenEntry.mock.calls[0];
+    expect([entries.map((entry: { id: string }) => entry.id), index]).toEqual([['e1', 'e4'], 1]);
+  });
+
+  it('a result shows its picture and yorb title; one without a picture shows neither', async () => {
+    await openSearch();
+    await settle();
+    const withPicture = within(screen.getByTestId('entry-card-e1'));
+    expect(withPicture.getByTestId('entry-card-picture')).toBeTruthy();
+    expect(withPicture.getByText('Dance Off')).toBeTruthy();
+    const without = within(screen.getByTestId('entry-card-e4'));
+    expect(without.queryByTestId('entry-card-picture')).toBeNull();
+    expect(without.queryByText('Yorb y1')).toBeNull();
+  });
+
+  it('the back arrow closes the page', async () => {
+    await openSearch();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    expect(screen.getByText('screen home')).toBeTruthy();
+  });
+});
