@@ -12,6 +12,7 @@ import type { EmbeddedBackend, EmbeddedBackendOptions } from './createEmbeddedBa
 import type { DemoAsset } from './demoAssets';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USERS } from './demoUsers';
 import { preparedPasswordHash } from './preparedPasswordHash';
+import { prepareDemoPasswordHash } from '../../../../metro/demoPasswordHash';
 
 const SEEDED_AT = new Date(Date.UTC(2026, 11, 21, 9));
 const HOUR = 60 * 60 * 1000;
@@ -236,26 +237,41 @@ describe('seeding', () => {
     warn.mockRestore();
   });
 
-  it('gives the demo accounts the default password in the stored form made ahead, which signs each in', async () => {
-    const records = createMemoryKeyValueStorage();
-    const persistence = { records: new KeyValueRecordStorage(records), bytes: new MemoryByteStore() };
-    const backend = await createEmbeddedBackend({
-      now: SEEDED_AT,
-      seed: { resolveAsset: seed.resolveAsset },
-      persistence,
-    });
-    const preparedHash = preparedPasswordHash(DEFAULT_DEMO_PASSWORD) as string;
-    await backend.flush();
-    backend.stop();
+  // A build with a password of its own has its stored form made by the bundler's configuration.
+  const ownPassword = 'Shared.demo7';
+  const ownBuild = { EXPO_PUBLIC_DEMO_PASSWORD: ownPassword } as Record<string, string | undefined>;
+  prepareDemoPasswordHash(ownBuild);
 
-    // One stored form for all, with its salt from ahead of time: nothing was hashed at seeding.
-    const stored = [...records.entries.values()].filter((record) => record.includes('sha256-bcrypt:'));
-    expect(stored).toHaveLength(DEMO_USERS.length);
-    expect(stored.every((record) => record.includes(preparedHash))).toBe(true);
-    for (const { email } of DEMO_USERS) {
-      await expect(backend.auth.signInWithEmail(email, DEFAULT_DEMO_PASSWORD)).resolves.toBeDefined();
-    }
-  });
+  it.each([
+    ['the default password', DEFAULT_DEMO_PASSWORD, {}, preparedPasswordHash(DEFAULT_DEMO_PASSWORD)],
+    ["a build's own password", ownPassword, ownBuild, ownBuild.EXPO_PUBLIC_DEMO_PASSWORD_HASH],
+  ])(
+    'gives the demo accounts %s in the stored form made ahead, which signs each in',
+    async (_, password, build, preparedHash) => {
+      Object.assign(process.env, build);
+      try {
+        const records = createMemoryKeyValueStorage();
+        const persistence = { records: new KeyValueRecordStorage(records), bytes: new MemoryByteStore() };
+        const backend = await createEmbeddedBackend({
+          now: SEEDED_AT,
+          seed: { resolveAsset: seed.resolveAsset, password },
+          persistence,
+        });
+        await backend.flush();
+        backend.stop();
+
+        // One stored form for all, with its salt from ahead of time: nothing was hashed at seeding.
+        const stored = [...records.entries.values()].filter((record) => record.includes('sha256-bcrypt:'));
+        expect(stored).toHaveLength(DEMO_USERS.length);
+        expect(stored.every((record) => record.includes(preparedHash as string))).toBe(true);
+        for (const { email } of DEMO_USERS) {
+          await expect(backend.auth.signInWithEmail(email, password)).resolves.toBeDefined();
+        }
+      } finally {
+        for (const name of Object.keys(build)) delete process.env[name];
+      }
+    },
+  );
 
   it('leaves the counters at zero for the app', async () => {
     const backend = await seededBackend();
