@@ -4,8 +4,10 @@ import { Comment } from '@/data/models/Comment';
 import { keys, paths } from '@/data/schema';
 import type { Db } from '@/platform/db';
 import { MemoryByteStore } from '@/platform/embedded/files/MemoryByteStore';
+import { createLinkedTabs } from '@/platform/embedded/storage/createLinkedTabs';
 import { KeyValueRecordStorage } from '@/platform/embedded/storage/KeyValueRecordStorage';
 import { createMemoryKeyValueStorage } from '@/platform/preferences';
+import type { KeyValueStorage } from '@/platform/preferences/types';
 
 import { createEmbeddedBackend } from './createEmbeddedBackend';
 import type { EmbeddedBackend, EmbeddedBackendOptions } from './createEmbeddedBackend';
@@ -186,6 +188,47 @@ describe('seeding', () => {
     expect((await again.db.doc(paths.yorb('dance-off')).get()).exists).toBe(false);
     expect(again.auth.currentUser()?.uid).toBe(user.uid);
     expect(await again.db.collection(paths.users).count()).toBe(DEMO_USERS.length);
+  });
+
+  it('opens without waiting for the demo to be saved; another tab opens once it is, and seeds nothing', async () => {
+    const storage = createMemoryKeyValueStorage();
+    let saveDemo = () => {};
+    const saving = new Promise<void>((resolve) => (saveDemo = resolve));
+    const slowStorage = {
+      ...storage,
+      multiSet: async (pairs: [string, string][]) => {
+        await saving;
+        return storage.multiSet(pairs);
+      },
+    };
+    const tabs = createLinkedTabs();
+    const openTab = (records: KeyValueStorage) =>
+      seededBackend({
+        records: new KeyValueRecordStorage(records, tabs.open()),
+        bytes: new MemoryByteStore(),
+      });
+
+    const first = await openTab(slowStorage);
+    expect(await first.db.collection(paths.users).count()).toBe(DEMO_USERS.length);
+    expect(storage.entries.size).toBe(0);
+    let secondOpened = false;
+    const opening = openTab(storage).then((backend) => {
+      secondOpened = true;
+      return backend;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(secondOpened).toBe(false);
+
+    saveDemo();
+    const second = await opening;
+    const userIds = async (backend: EmbeddedBackend) =>
+      (await docsOf(backend.db, paths.users)).map((doc) => doc.id).sort();
+    expect(await userIds(second)).toEqual(await userIds(first));
+    const { user } = await second.auth.signInWithEmail(DEMO_USERS[0]?.email as string, seed.password);
+    // One seeding: the account that signs in on the second tab is the one the first tab made.
+    expect(await userIds(first)).toContain(user.uid);
+    first.stop();
+    second.stop();
   });
 
   it("never writes over a store in use: a demo user's changes, password and sign-in stay", async () => {
