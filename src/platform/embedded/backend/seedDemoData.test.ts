@@ -316,6 +316,26 @@ describe('seeding', () => {
     },
   );
 
+  it("seeds no demo when the build's own password is one the accounts refuse", async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const build = { EXPO_PUBLIC_DEMO_PASSWORD: 'short' } as Record<string, string | undefined>;
+    prepareDemoPasswordHash(build);
+    Object.assign(process.env, build);
+    try {
+      const backend = await createEmbeddedBackend({
+        now: SEEDED_AT,
+        seed: { resolveAsset: seed.resolveAsset, password: 'short' },
+      });
+      backend.stop();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be seeded'), expect.any(Error));
+      expect(await backend.db.collection(paths.users).count()).toBe(0);
+      await expect(backend.auth.signInWithEmail(DEMO_USERS[0]?.email as string, 'short')).rejects.toThrow();
+    } finally {
+      for (const name of Object.keys(build)) delete process.env[name];
+      warn.mockRestore();
+    }
+  });
+
   it('leaves the counters at zero for the app', async () => {
     const backend = await seededBackend();
     backend.stop();
