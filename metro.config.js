@@ -1,6 +1,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { prepareDemoPasswordHash } = require('./metro/demoPasswordHash');
+
 const config = getDefaultConfig(__dirname);
 
 // zod's entry re-exports the messages of every language it has (about half of its weight), and the
@@ -21,5 +23,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// Before the bundler starts its workers, which take the environment as it is then and put the
+// hash into the code beside the password.
+prepareDemoPasswordHash(process.env);
 
 module.exports = config;

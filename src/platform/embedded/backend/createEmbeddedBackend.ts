@@ -15,7 +15,7 @@ import { MemoryByteStore } from '@/platform/embedded/files/MemoryByteStore';
 import { PersistedTable } from '@/platform/embedded/storage/PersistedTable';
 import { RecordSaver, SAVE_TROUBLE_MESSAGE } from '@/platform/embedded/storage/RecordSaver';
 import type { RecordSaverOptions } from '@/platform/embedded/storage/RecordSaver';
-import type { RecordStorage } from '@/platform/embedded/storage/types';
+import type { RecordStorage, TabChannel } from '@/platform/embedded/storage/types';
 import type { KeyValueStorage } from '@/platform/preferences/types';
 
 import type { ResolveDemoAsset } from './demoAssets';
@@ -90,10 +90,9 @@ export async function createEmbeddedBackend(options: EmbeddedBackendOptions = {}
       await migrateLegacySnapshots(persistence.legacySnapshots, persistence.records);
     return openStores(options, clock, saver);
   };
-  // Tabs open one at a time, so that two opened together can't both seed an empty store.
   const { handle, auth, files, notices } = await (persistence
-    ? persistence.records.tabs.exclusive(open)
-    : open());
+    ? openAlone(persistence.records.tabs, open)
+    : open().then(({ stores }) => stores));
 
   const processing = startEntryProcessing({ db: handle.db, files, onError: options.onError });
   // The processing's first look at the entries is answered once the store is ready; waiting for
@@ -160,13 +159,33 @@ async function openStores(
 
   // Decided from the store itself: a store with documents was seeded, or is in use, and a person's
   // data is never written over with the demo. A failed seeding leaves the app to start without it.
+  let saved: Promise<void> = Promise.resolve();
   if (options.seed && handle.isEmpty()) {
     try {
       await seedDemoData({ db: handle.db, accounts: auth, now: clock.now(), ...options.seed });
-      await saver?.flush();
+      saved = saver?.flush() ?? saved;
     } catch (error) {
       console.warn('The demo data could not be seeded; the app starts without it:', error);
     }
   }
-  return { handle, auth, files, notices };
+  return { stores: { handle, auth, files, notices }, saved };
+}
+
+/**
+ * Tabs open one at a time, so that two opened together can't both seed an empty store. This tab
+ * goes on with what it opened at once, while the next waits until the seeding is saved too.
+ */
+function openAlone<T>(
+  tabs: TabChannel,
+  open: () => Promise<{ readonly stores: T; readonly saved: Promise<void> }>,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    tabs
+      .exclusive(async () => {
+        const { stores, saved } = await open();
+        resolve(stores);
+        await saved;
+      })
+      .catch(reject);
+  });
 }

@@ -4,14 +4,17 @@ import { Comment } from '@/data/models/Comment';
 import { keys, paths } from '@/data/schema';
 import type { Db } from '@/platform/db';
 import { MemoryByteStore } from '@/platform/embedded/files/MemoryByteStore';
+import { createLinkedTabs } from '@/platform/embedded/storage/createLinkedTabs';
 import { KeyValueRecordStorage } from '@/platform/embedded/storage/KeyValueRecordStorage';
 import { createMemoryKeyValueStorage } from '@/platform/preferences';
+import type { KeyValueStorage } from '@/platform/preferences/types';
 
 import { createEmbeddedBackend } from './createEmbeddedBackend';
 import type { EmbeddedBackend, EmbeddedBackendOptions } from './createEmbeddedBackend';
 import type { DemoAsset } from './demoAssets';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USERS } from './demoUsers';
 import { preparedPasswordHash } from './preparedPasswordHash';
+import { prepareDemoPasswordHash } from '../../../../metro/demoPasswordHash';
 
 const SEEDED_AT = new Date(Date.UTC(2026, 11, 21, 9));
 const HOUR = 60 * 60 * 1000;
@@ -187,6 +190,47 @@ describe('seeding', () => {
     expect(await again.db.collection(paths.users).count()).toBe(DEMO_USERS.length);
   });
 
+  it('opens without waiting for the demo to be saved; another tab opens once it is, and seeds nothing', async () => {
+    const storage = createMemoryKeyValueStorage();
+    let saveDemo = () => {};
+    const saving = new Promise<void>((resolve) => (saveDemo = resolve));
+    const slowStorage = {
+      ...storage,
+      multiSet: async (pairs: [string, string][]) => {
+        await saving;
+        return storage.multiSet(pairs);
+      },
+    };
+    const tabs = createLinkedTabs();
+    const openTab = (records: KeyValueStorage) =>
+      seededBackend({
+        records: new KeyValueRecordStorage(records, tabs.open()),
+        bytes: new MemoryByteStore(),
+      });
+
+    const first = await openTab(slowStorage);
+    expect(await first.db.collection(paths.users).count()).toBe(DEMO_USERS.length);
+    expect(storage.entries.size).toBe(0);
+    let secondOpened = false;
+    const opening = openTab(storage).then((backend) => {
+      secondOpened = true;
+      return backend;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(secondOpened).toBe(false);
+
+    saveDemo();
+    const second = await opening;
+    const userIds = async (backend: EmbeddedBackend) =>
+      (await docsOf(backend.db, paths.users)).map((doc) => doc.id).sort();
+    expect(await userIds(second)).toEqual(await userIds(first));
+    const { user } = await second.auth.signInWithEmail(DEMO_USERS[0]?.email as string, seed.password);
+    // One seeding: the account that signs in on the second tab is the one the first tab made.
+    expect(await userIds(first)).toContain(user.uid);
+    first.stop();
+    second.stop();
+  });
+
   it("never writes over a store in use: a demo user's changes, password and sign-in stay", async () => {
     const legacySnapshots = createMemoryKeyValueStorage();
     const persistence = {
@@ -236,24 +280,59 @@ describe('seeding', () => {
     warn.mockRestore();
   });
 
-  it('gives the demo accounts the default password in the stored form made ahead, which signs each in', async () => {
-    const records = createMemoryKeyValueStorage();
-    const persistence = { records: new KeyValueRecordStorage(records), bytes: new MemoryByteStore() };
-    const backend = await createEmbeddedBackend({
-      now: SEEDED_AT,
-      seed: { resolveAsset: seed.resolveAsset },
-      persistence,
-    });
-    const preparedHash = preparedPasswordHash(DEFAULT_DEMO_PASSWORD) as string;
-    await backend.flush();
-    backend.stop();
+  // A build with a password of its own has its stored form made by the bundler's configuration.
+  const ownPassword = 'Shared.demo7';
+  const ownBuild = { EXPO_PUBLIC_DEMO_PASSWORD: ownPassword } as Record<string, string | undefined>;
+  prepareDemoPasswordHash(ownBuild);
 
-    // One stored form for all, with its salt from ahead of time: nothing was hashed at seeding.
-    const stored = [...records.entries.values()].filter((record) => record.includes('sha256-bcrypt:'));
-    expect(stored).toHaveLength(DEMO_USERS.length);
-    expect(stored.every((record) => record.includes(preparedHash))).toBe(true);
-    for (const { email } of DEMO_USERS) {
-      await expect(backend.auth.signInWithEmail(email, DEFAULT_DEMO_PASSWORD)).resolves.toBeDefined();
+  it.each([
+    ['the default password', DEFAULT_DEMO_PASSWORD, {}, preparedPasswordHash(DEFAULT_DEMO_PASSWORD)],
+    ["a build's own password", ownPassword, ownBuild, ownBuild.EXPO_PUBLIC_DEMO_PASSWORD_HASH],
+  ])(
+    'gives the demo accounts %s in the stored form made ahead, which signs each in',
+    async (_, password, build, preparedHash) => {
+      Object.assign(process.env, build);
+      try {
+        const records = createMemoryKeyValueStorage();
+        const persistence = { records: new KeyValueRecordStorage(records), bytes: new MemoryByteStore() };
+        const backend = await createEmbeddedBackend({
+          now: SEEDED_AT,
+          seed: { resolveAsset: seed.resolveAsset, password },
+          persistence,
+        });
+        await backend.flush();
+        backend.stop();
+
+        // One stored form for all, with its salt from ahead of time: nothing was hashed at seeding.
+        const stored = [...records.entries.values()].filter((record) => record.includes('sha256-bcrypt:'));
+        expect(stored).toHaveLength(DEMO_USERS.length);
+        expect(stored.every((record) => record.includes(preparedHash as string))).toBe(true);
+        for (const { email } of DEMO_USERS) {
+          await expect(backend.auth.signInWithEmail(email, password)).resolves.toBeDefined();
+        }
+      } finally {
+        for (const name of Object.keys(build)) delete process.env[name];
+      }
+    },
+  );
+
+  it("seeds no demo when the build's own password is one the accounts refuse", async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const build = { EXPO_PUBLIC_DEMO_PASSWORD: 'short' } as Record<string, string | undefined>;
+    prepareDemoPasswordHash(build);
+    Object.assign(process.env, build);
+    try {
+      const backend = await createEmbeddedBackend({
+        now: SEEDED_AT,
+        seed: { resolveAsset: seed.resolveAsset, password: 'short' },
+      });
+      backend.stop();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be seeded'), expect.any(Error));
+      expect(await backend.db.collection(paths.users).count()).toBe(0);
+      await expect(backend.auth.signInWithEmail(DEMO_USERS[0]?.email as string, 'short')).rejects.toThrow();
+    } finally {
+      for (const name of Object.keys(build)) delete process.env[name];
+      warn.mockRestore();
     }
   });
 

@@ -1,4 +1,5 @@
 import type { Db } from '@/platform/db';
+import { checkPasswordStrength } from '@/platform/embedded/accounts/EmbeddedAccounts';
 import type { EmbeddedAccounts } from '@/platform/embedded/accounts/EmbeddedAccounts';
 
 import { DEMO_ASSETS } from './demoAssets';
@@ -34,7 +35,9 @@ export async function seedDemoData({
   );
   const address = (asset: DemoAsset) => resolved.get(asset) as string;
 
-  // The demo accounts share their password, so its stored form is made once, if not made ahead.
+  // The demo accounts share their password, so its stored form is made once, if not made ahead;
+  // one made ahead skips the hashing, not the accounts' rules for a password.
+  checkPasswordStrength(password);
   const passwordHash = preparedPasswordHash(password) ?? (await accounts.passwordHashFor(password));
   const uids = {} as Record<DemoUser['key'], string>;
   for (const user of DEMO_USERS) {
