@@ -81,9 +81,10 @@ test('a profile is edited, followed, sent feedback from, switched, logged out of
   const { page, url, errors } = app;
   await reachAuthentication(page);
 
-  // Theo's own profile, then his log-out from its settings.
+  // Theo's own profile from the avatar in the home tab's header, then his log-out from its settings.
   await logIn(page, THEO_EMAIL, DEMO_PASSWORD);
-  await openOwnProfile(page, url);
+  await page.getByTestId('home-page').getByRole('button', { name: 'Open your profile' }).click();
+  await profile(page).waitFor({ timeout: 10_000 });
   const theo = await cachedUser(page);
   await profile(page).getByRole('heading', { name: 'theo.cooks' }).waitFor();
   await expectAccessible(page, { screen: 'the own profile' });
