@@ -8,7 +8,9 @@ import type { SessionStore } from '@/core/session/SessionStore';
 import { MessageBanner } from '@/core/views/MessageBanner';
 import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import type { Yorb } from '@/data/models';
+import { ChatRepository } from '@/data/repositories/ChatRepository';
 import { EntryRepository } from '@/data/repositories/EntryRepository';
+import { MessagesRepository } from '@/data/repositories/MessagesRepository';
 import { RoundRepository } from '@/data/repositories/RoundRepository';
 import { UserRepository } from '@/data/repositories/UserRepository';
 import { YorbRepository } from '@/data/repositories/YorbRepository';
@@ -54,6 +56,8 @@ export function appServiceFactories({
     roundRepository: () => new RoundRepository(platform.db, platform.clock),
     userRepository: () => new UserRepository(platform.db, session),
     entryRepository: () => new EntryRepository(platform.db, session, platform.files),
+    chatRepository: () => new ChatRepository(platform.db, platform.files),
+    messagesRepository: () => new MessagesRepository(platform.db),
   };
 }
 

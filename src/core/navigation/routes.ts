@@ -15,6 +15,9 @@ export const routeNames = {
   entryFeed: '/entryFeed',
   enterYorb: '/enterYorbScreen',
   yorbVideo: '/yorbVideo',
+  chat: '/chatScreen',
+  userSearch: '/userSearchScreen',
+  fullPhoto: '/fullPhotoScreen',
 } as const;
 
 /**
@@ -53,6 +56,15 @@ export type AuthFlowParamList = AuthStatusPageParamList &
     '/enterYorbScreen': { yorbId: string };
     /** A yorb's overview video, opened from its page's cover. */
     '/yorbVideo': { yorbId: string };
+    /**
+     * The chat with one other person; `lastMessageFromMe` is false only when opened from an inbox
+     * row whose last message came from them.
+     */
+    '/chatScreen': { id: string; photoUrl: string; username: string; lastMessageFromMe: boolean };
+    /** Finding the person to chat with, by the start of their handle. */
+    '/userSearchScreen': undefined;
+    /** A chat picture, full screen. */
+    '/fullPhotoScreen': { address: string };
   };
 
 /** The root navigator's routes and the parameters each takes. */
