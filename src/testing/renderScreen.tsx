@@ -7,13 +7,19 @@ import { Text } from 'react-native';
 import { AppProviders } from '@/app/root/AppProviders';
 import { ProfileRouteScreen } from '@/app/root/routeScreens';
 import { SignedInUserPhotoFromAuth } from '@/app/root/SignedInUserPhotoFromAuth';
-import { routeNames, type PushedPageParamList } from '@/core/navigation/routes';
+import { routeNames, type AuthFlowParamList, type PushedPageParamList } from '@/core/navigation/routes';
 import type { AppServiceRegistry } from '@/core/services/AppContext';
 import { MessageBannerHost } from '@/core/views/MessageBannerHost';
 import { pageLayout } from '@/core/views/PageErrorBoundary';
+import { ChatRouteScreen } from '@/messaging/chat/ChatScreen';
+import { FullPhotoScreen } from '@/messaging/chat/FullPhotoScreen';
+import { UserSearchScreen } from '@/messaging/chat/UserSearchScreen';
 
 /** The test's stack: the pages a screen pushes, the screen itself and any page under it by name. */
-type TestStackParamList = PushedPageParamList & { [page: string]: object | undefined };
+type TestStackParamList = PushedPageParamList &
+  Pick<AuthFlowParamList, '/chatScreen' | '/userSearchScreen' | '/fullPhotoScreen'> & {
+    [page: string]: object | undefined;
+  };
 
 const Stack = createNativeStackNavigator<TestStackParamList>();
 
@@ -26,7 +32,7 @@ export type RenderScreenOptions = Readonly<{
  * Renders one screen as the top page of a stack inside the root view's providers, with the given
  * services, under StrictMode as development builds run it: avatars follow the auth controller's user, each page keeps its render errors to
  * itself, and the banner host shows the banners. The stack also holds the pages a screen pushes:
- * a yorb page showing "yorb page <title>", the own profile, and the entry viewer, the enter page
+ * a yorb page showing "yorb page <title>", the own profile, the chat pages, and the entry viewer, the enter page
  * and the overview video, each showing its name and parameters. `navigation` is the stack's handle.
  */
 export function renderScreen(
@@ -55,6 +61,9 @@ export function renderScreen(
                 {({ route }) => <Text>{`yorb page ${route.params?.title}`}</Text>}
               </Stack.Screen>
               <Stack.Screen name={routeNames.profile} component={ProfileRouteScreen} />
+              <Stack.Screen name={routeNames.chat} component={ChatRouteScreen} />
+              <Stack.Screen name={routeNames.userSearch} component={UserSearchScreen} />
+              <Stack.Screen name={routeNames.fullPhoto} component={FullPhotoScreen} />
               {[routeNames.entryFeed, routeNames.enterYorb, routeNames.yorbVideo].map((name) => (
                 <Stack.Screen key={name} name={name}>
                   {({ route }) => <Text>{`${name} ${JSON.stringify(route.params)}`}</Text>}

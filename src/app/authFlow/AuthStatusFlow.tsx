@@ -11,6 +11,9 @@ import {
   YorbVideoRouteScreen,
 } from '@/app/root/routeScreens';
 import { SignedInUserPhotoFromAuth } from '@/app/root/SignedInUserPhotoFromAuth';
+import { ChatRouteScreen } from '@/messaging/chat/ChatScreen';
+import { FullPhotoScreen } from '@/messaging/chat/FullPhotoScreen';
+import { UserSearchScreen } from '@/messaging/chat/UserSearchScreen';
 
 import type { AuthFlowParamList } from '@/core/navigation/routes';
 import { pagesForAuthStatus } from './pagesForAuthStatus';
@@ -50,6 +53,9 @@ export function AuthStatusFlow() {
               <FlowStack.Screen name="/entryFeed" component={EntryFeedRouteScreen} />
               <FlowStack.Screen name="/enterYorbScreen" component={EnterYorbRouteScreen} />
               <FlowStack.Screen name="/yorbVideo" component={YorbVideoRouteScreen} />
+              <FlowStack.Screen name="/chatScreen" component={ChatRouteScreen} />
+              <FlowStack.Screen name="/userSearchScreen" component={UserSearchScreen} />
+              <FlowStack.Screen name="/fullPhotoScreen" component={FullPhotoScreen} />
             </>
           ) : null}
         </FlowStack.Group>

@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 
 import { HomePage } from '@/contests/home/HomePage';
-import { FavoritesPage, InboxScreen, NotificationsScreen } from '@/app/authFlow/pendingPages';
+import { FavoritesPage, NotificationsScreen } from '@/app/authFlow/pendingPages';
+import { InboxScreen } from '@/messaging/chat/InboxScreen';
 import type { BottomNavigationMenuItem } from '@/core/enums';
 import { useScreenController } from '@/core/state';
 import { RefreshController } from '@/core/views/RefreshController';

@@ -34,6 +34,7 @@ async function setUp({ lastMessageFromMe = true, refuseMessages = false } = {}) 
     currentUserId: 'me',
     peer: { id: 'peer', photoUrl: '', username: 'Peer', lastMessageFromMe },
     reportFailure: (message) => failures.push(message),
+    now: () => now,
   });
   return { ...backend, files, chats, controller, failures };
 }

@@ -24,18 +24,23 @@ export class ChatState {
     readonly uploading: boolean,
     /** The message field's text. */
     readonly draft: string,
+    /** When the messages arrived: their ages are told from then, not refreshed by a timer. */
+    readonly receivedAtMillis: number,
   ) {}
 
-  static readonly initial = new ChatState(undefined, FIRST_MESSAGES, false, '');
+  static readonly initial = new ChatState(undefined, FIRST_MESSAGES, false, '', 0);
 
-  static readonly equals = byFields<ChatState>('messages', 'limit', 'uploading', 'draft');
+  static readonly equals = byFields<ChatState>('messages', 'limit', 'uploading', 'draft', 'receivedAtMillis');
 
-  copyWith(fields: Partial<Pick<ChatState, 'messages' | 'limit' | 'uploading' | 'draft'>>): ChatState {
+  copyWith(
+    fields: Partial<Pick<ChatState, 'messages' | 'limit' | 'uploading' | 'draft' | 'receivedAtMillis'>>,
+  ): ChatState {
     return new ChatState(
       'messages' in fields ? fields.messages : this.messages,
       fields.limit ?? this.limit,
       fields.uploading ?? this.uploading,
       fields.draft ?? this.draft,
+      fields.receivedAtMillis ?? this.receivedAtMillis,
     );
   }
 }
@@ -49,6 +54,8 @@ export type ChatDependencies = {
   readonly peer: ChatPeer;
   /** Shows a failure to the person (the error banner). */
   readonly reportFailure: (message: string) => void;
+  /** The device clock. */
+  readonly now: () => number;
 };
 
 /** One open chat: its newest messages, live, and the sending of texts and pictures. */
@@ -140,7 +147,7 @@ export class ChatController extends StateController<ChatState> {
     this.stopWatching = this.deps.chats.watchMessages(
       this.chatId,
       this.state.limit,
-      (messages) => this.emit(this.state.copyWith({ messages })),
+      (messages) => this.emit(this.state.copyWith({ messages, receivedAtMillis: this.deps.now() })),
       // A failed stream leaves what was loaded; the failure goes to crash reporting.
       (error) => reportZoneError(error),
     );
