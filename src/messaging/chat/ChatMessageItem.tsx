@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { appTextStyle, palette } from '@/core/theme';
+import { DecorativeImage } from '@/core/views/DecorativeImage';
 import { ChatMessageKind } from '@/data/models/ChatMessage';
 
 import notAvailable from '../../../assets/images/no_image.png';
@@ -58,8 +59,8 @@ function ChatPicture({ address, label, onPress }: { address: string; label: stri
   const [progress, setProgress] = useState<number | undefined>();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel={label} onPress={onPress}>
-      <Image
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      <DecorativeImage
         source={state === 'failed' ? notAvailable : { uri: address }}
         style={styles.picture}
         contentFit="cover"

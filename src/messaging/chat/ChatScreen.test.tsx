@@ -77,7 +77,7 @@ describe('ChatScreen', () => {
     app.mediaPicker.willPick(picked);
 
     fireEvent.press(screen.getByRole('button', { name: 'Send a picture' }));
-    const picture = await waitFor(() => screen.getByRole('imagebutton', { name: 'Picture you sent' }));
+    const picture = await waitFor(() => screen.getByRole('button', { name: 'Picture you sent' }));
     expect(app.mediaPicker.requests).toEqual(['gallery']);
 
     fireEvent.press(picture);

@@ -34,12 +34,17 @@ describe('InboxScreen', () => {
     await app.chats.sendMessage('ghost', 0, chatIdFor(me, 'gone'), 'gone', me);
     await open(app);
 
-    const rows = screen.getAllByRole('button').filter((row) => row.props.testID?.startsWith('inbox-row-'));
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      'AnnB, Image received, a moment ago, 2 unread',
-      'bobby, again, a moment ago',
+    const rows = screen.getAllByTestId(/^inbox-row-/);
+    expect(rows.map((row) => row.props.testID)).toEqual([
+      `inbox-row-${chatIdFor(me, 'ann')}`,
+      `inbox-row-${chatIdFor(me, 'bob')}`,
     ]);
-    expect(within(rows[0]!).getByTestId('inbox-unread-badge')).toHaveTextContent('2');
+    const texts = (row: (typeof rows)[number]) =>
+      within(row)
+        .getAllByText(/.+/)
+        .map((text) => text.props.children);
+    expect(texts(rows[0]!)).toEqual([2, 'AnnB', 'a moment ago', 'Image received']);
+    expect(texts(rows[1]!)).toEqual(['bobby', 'a moment ago', 'again']);
     expect(within(rows[1]!).queryByTestId('inbox-unread-badge')).toBeNull();
   });
 

@@ -112,13 +112,11 @@ function InboxRow({ conversation, nowMillis }: { conversation: Conversation; now
   const time = relativeTime(last?.sentAtMillis ?? 0, nowMillis);
   const unread = conversation.unreadCount;
   const handle = user.username ?? '';
-  const unreadWords = unread === 0 ? '' : `, ${unread} unread`;
 
   return (
     <Pressable
       testID={`inbox-row-${conversation.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${handle}, ${preview}, ${time}${unreadWords}`}
       onPress={() => navigation.push(routeNames.chat, chatPeerOf(user, fromMe))}
       style={styles.row}
     >
