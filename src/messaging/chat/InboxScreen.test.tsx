@@ -6,6 +6,7 @@ import { settle } from '@/testing/createTestApp';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { InboxScreen } from './InboxScreen';
+import { CHAT_CHANNEL } from './useInboxPush';
 import { createChatTestApp } from './testing/chatTestApp';
 
 type ChatApp = Awaited<ReturnType<typeof createChatTestApp>>;
@@ -79,5 +80,37 @@ describe('InboxScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(screen.getByTestId('inbox-screen')).toBeOnTheScreen();
+  });
+
+  it('shows the pushes that arrive while it is open on the chat channel, and stops hearing them once closed', async () => {
+    const app = await createChatTestApp();
+    const { push, localNotifications } = app.platform;
+    const { unmount } = renderScreen(<InboxScreen />, app);
+    await settle();
+    expect(push.permissionRequests.at(-1)).toMatchObject({
+      alert: true,
+      badge: true,
+      sound: true,
+      provisional: false,
+    });
+
+    push.receiveInForeground({ messageId: 'm1', data: {}, notification: { title: 'AnnB', body: 'hi' } });
+    push.receiveInForeground({ messageId: 'm2', data: { kind: 'data only' } });
+    await settle();
+    expect(localNotifications.shown).toEqual([
+      { id: 0, title: 'AnnB', body: 'hi', channel: CHAT_CHANNEL, priority: 'high' },
+    ]);
+
+    const before = push.listenerCount.foreground;
+    unmount();
+    // One subscription while open, StrictMode's second mount included.
+    expect(push.listenerCount.foreground).toBe(before - 1);
+  });
+
+  it('tells when the push token cannot be had', async () => {
+    const app = await createChatTestApp();
+    jest.spyOn(app.platform.push, 'getToken').mockRejectedValue(new Error('No token service'));
+    await open(app);
+    expect(await screen.findByText('No token service')).toBeOnTheScreen();
   });
 });

@@ -15,6 +15,7 @@ import { reportZoneError } from '@/lib/reportZoneError';
 import newChatIcon from '../../../assets/icons/ic_new_chat.svg';
 import { chatPeerOf } from './ChatPeer';
 import { relativeTime } from './relativeTime';
+import { useInboxPush } from './useInboxPush';
 
 /** The conversations watched at first, and how many more each scroll to the end adds. */
 export const FIRST_CONVERSATIONS = 20;
@@ -26,6 +27,7 @@ const BADGE_RED = '#E24141';
 export function InboxScreen() {
   const navigation = usePageNavigation();
   const conversations = useConversations();
+  useInboxPush();
 
   return (
     <View testID="inbox-screen" style={styles.page}>
