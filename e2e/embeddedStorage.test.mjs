@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openApp } from './support/browser.mjs';
-import { DEMO_EMAIL, DEMO_PASSWORD, logIn, reachAuthentication } from './support/signIn.mjs';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  logIn,
+  logOutInAnotherTab,
+  reachAuthentication,
+} from './support/signIn.mjs';
 
 // The embedded backend keeps its records in the browser's IndexedDB, shared by the tabs of one
 // browser: accounts made in either tab are kept, a sign-in or a log-out reaches every tab, and a
@@ -41,28 +47,6 @@ async function signUp(page, handle, email) {
   await page.getByTestId('profile-setup-screen').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Skip', exact: true }).click();
   await page.getByTestId('home-shell').waitFor({ timeout: 20_000 });
-}
-
-/**
- * What the app in a third tab does when the person logs out there: the signed-in account is
- * cleared in the shared records and the other tabs are told. (The app has no log-out control of
- * its own yet.)
- */
-async function logOutInAnotherTab(page) {
-  await page.evaluate(async () => {
-    const database = await new Promise((resolve, reject) => {
-      const opening = indexedDB.open('pravolt-embedded');
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    const transaction = database.transaction('session', 'readwrite');
-    transaction.objectStore('session').put(JSON.stringify({ uid: null }), 'current');
-    await new Promise((resolve) => (transaction.oncomplete = resolve));
-    database.close();
-    const channel = new BroadcastChannel('pravolt-embedded');
-    channel.postMessage({ table: 'session', keys: ['current'] });
-    channel.close();
-  });
 }
 
 /**

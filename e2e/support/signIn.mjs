@@ -40,3 +40,25 @@ export async function typeAndSubmitAtOnce(page, fieldTestId, text, submitTestId)
 export function cachedUser(page) {
   return page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('app:user') ?? '"null"')));
 }
+
+/**
+ * What the app in another tab does when the person logs out there: the signed-in account is
+ * cleared in the shared records and the other tabs are told. (The app has no log-out control of
+ * its own yet.)
+ */
+export async function logOutInAnotherTab(page) {
+  await page.evaluate(async () => {
+    const database = await new Promise((resolve, reject) => {
+      const opening = indexedDB.open('pravolt-embedded');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const transaction = database.transaction('session', 'readwrite');
+    transaction.objectStore('session').put(JSON.stringify({ uid: null }), 'current');
+    await new Promise((resolve) => (transaction.oncomplete = resolve));
+    database.close();
+    const channel = new BroadcastChannel('pravolt-embedded');
+    channel.postMessage({ table: 'session', keys: ['current'] });
+    channel.close();
+  });
+}

@@ -28,7 +28,7 @@ describe('storagePaths', () => {
     [storagePaths.profileImage('u1', 'jpg'), 'images/users/u1/profile-image.jpg'],
     [storagePaths.entryThumbnail('y1', 'r1', 'u1', 'uuid-1'), 'entries/thumbnails/y1/r1/u1/uuid-1'],
     [storagePaths.feedbackAttachment('f1', 'shot.jpg'), 'feedback/f1/shot.jpg'],
-    [storagePaths.chatImage(1767225600123), '1767225600123'],
+    [storagePaths.chatImage('b-a', 'a', 'Xy7Qp2LmN8rT4vW1sK0d'), 'chats/b-a/a/Xy7Qp2LmN8rT4vW1sK0d'],
   ])('%s', (path, expected) => {
     expect(path).toBe(expected);
   });

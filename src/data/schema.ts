@@ -356,8 +356,12 @@ export const storagePaths = {
   entryVideo: (entryId: string) => `${c.entries}/videos/${s(entryId)}`,
   feedbackAttachment: (feedbackId: string, fileName: string) =>
     `${c.feedback}/${s(feedbackId)}/${s(fileName)}`,
-  /** Chat pictures sit at the bucket root, named by their sending time in milliseconds. */
-  chatImage: (sentAtMillis: number) => s(String(Math.trunc(sentAtMillis))),
+  /**
+   * A chat picture sits under its chat and its sender, so storage rules can keep each chat's
+   * pictures to its two members; `name` is a random id, so nobody finds a picture by guessing.
+   */
+  chatImage: (chatId: string, senderId: string, name: string) =>
+    `chats/${s(chatId)}/${s(senderId)}/${s(name)}`,
 } as const;
 
 function fileExtension(extension: string): string {

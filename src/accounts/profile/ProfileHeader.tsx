@@ -13,8 +13,10 @@ import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 import { UserAvatar } from '@/core/views/UserAvatar';
 import type { AppUser } from '@/data/models';
+import { chatPeerOf } from '@/messaging/chat/ChatPeer';
 
 import checkIcon from '../../../assets/icons/ic_check.svg';
+import messageIcon from '../../../assets/icons/ic_message.svg';
 import plusIcon from '../../../assets/icons/ic_plus.svg';
 import { toggleFollow } from './toggleFollow';
 
@@ -25,7 +27,7 @@ export const followTexts = {
   notSavedUnfollow: 'Your unfollow could not be saved. Please try again.',
 } as const;
 
-/** The profile's picture and handle, then "Edit profile" (own profile) or the follow button. */
+/** The profile's picture and handle, then "Edit profile" (own profile) or the follow and message buttons. */
 export function ProfileHeader({ user }: { user?: AppUser }) {
   const authController = useService('authController');
   const { user: signedIn } = useControllerState(authController);
@@ -40,7 +42,7 @@ export function ProfileHeader({ user }: { user?: AppUser }) {
         {handle}
       </Text>
       {user ? (
-        <FollowButton shown={user} />
+        <OtherUserActions shown={user} />
       ) : (
         <PrimaryButton
           testID="edit-profile"
@@ -53,6 +55,25 @@ export function ProfileHeader({ user }: { user?: AppUser }) {
           labelStyle={styles.editLabel}
         />
       )}
+    </View>
+  );
+}
+
+/** Follows or unfollows the shown user, or opens the chat with them. */
+function OtherUserActions({ shown }: { shown: AppUser }) {
+  const navigation = usePageNavigation();
+  return (
+    <View style={styles.actions}>
+      <FollowButton shown={shown} />
+      <Pressable
+        testID="message-button"
+        accessibilityRole="button"
+        accessibilityLabel={`Message ${shown.username ?? ''}`.trim()}
+        onPress={() => navigation.push(routeNames.chat, chatPeerOf(shown, true))}
+        style={[styles.action, styles.message]}
+      >
+        <DecorativeImage source={messageIcon} style={styles.icon} contentFit="contain" />
+      </Pressable>
     </View>
   );
 }
@@ -76,24 +97,22 @@ function FollowButton({ shown }: { shown: AppUser }) {
   };
 
   return (
-    <View style={styles.actions}>
-      <Pressable
-        testID="follow-button"
-        accessibilityRole="switch"
-        accessibilityLabel={`Follow ${shown.username ?? ''}`.trim()}
-        accessibilityState={{ checked: follows }}
-        aria-checked={follows}
-        onPress={toggle}
-        style={[styles.action, { backgroundColor: follows ? FOLLOWING_GREEN : NOT_FOLLOWING_GREY }]}
-      >
-        <DecorativeImage
-          testID={follows ? 'follow-check' : 'follow-plus'}
-          source={follows ? checkIcon : plusIcon}
-          style={styles.icon}
-          contentFit="contain"
-        />
-      </Pressable>
-    </View>
+    <Pressable
+      testID="follow-button"
+      accessibilityRole="switch"
+      accessibilityLabel={`Follow ${shown.username ?? ''}`.trim()}
+      accessibilityState={{ checked: follows }}
+      aria-checked={follows}
+      onPress={toggle}
+      style={[styles.action, { backgroundColor: follows ? FOLLOWING_GREEN : NOT_FOLLOWING_GREY }]}
+    >
+      <DecorativeImage
+        testID={follows ? 'follow-check' : 'follow-plus'}
+        source={follows ? checkIcon : plusIcon}
+        style={styles.icon}
+        contentFit="contain"
+      />
+    </Pressable>
   );
 }
 
@@ -112,5 +131,6 @@ const styles = StyleSheet.create({
   editLabel: appTextStyle(600, 14, { color: palette.black }),
   actions: { flexDirection: 'row', gap: 8 },
   action: { width: 90, height: 36, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  message: { backgroundColor: palette.white },
   icon: { width: 20, height: 20 },
 });

@@ -113,6 +113,20 @@ describe('ProfileScreen', () => {
     expect(screen.getByText(followTexts.notSaved)).toBeOnTheScreen();
   });
 
+  it("opens the chat with the shown user from its message button, and the chat's picture leads back to the profile", async () => {
+    const { app } = await signedIn();
+    renderScreen(<ProfileScreen user={kim} isRoute />, app);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Message Kim' }));
+    await settle();
+    expect(screen.getByTestId('chat-screen')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Kim' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open the profile of Kim' }));
+    await settle();
+    expect(screen.getByText('/userProfileScreen {"userId":"kim"}')).toBeOnTheScreen();
+  });
+
   it('embedded in another view, has no page frame and does not scroll', async () => {
     const { app } = await signedIn();
     renderScreen(<ProfileScreen user={kim} isRoute={false} />, app);

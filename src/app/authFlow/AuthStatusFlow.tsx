@@ -17,6 +17,9 @@ import { SignedInUserPhotoFromAuth } from '@/app/root/SignedInUserPhotoFromAuth'
 import { EntryFeedRoute } from '@/entries/feed/EntryFeedRoute';
 import { VideoEditorScreen } from '@/entries/creation/VideoEditorScreen';
 import { EntryUploadScreen } from '@/entries/upload/EntryUploadScreen';
+import { ChatRouteScreen } from '@/messaging/chat/ChatScreen';
+import { FullPhotoScreen } from '@/messaging/chat/FullPhotoScreen';
+import { UserSearchScreen } from '@/messaging/chat/UserSearchScreen';
 
 import type { AuthFlowParamList } from '@/core/navigation/routes';
 import { pagesForAuthStatus } from './pagesForAuthStatus';
@@ -62,6 +65,9 @@ export function AuthStatusFlow() {
               <FlowStack.Screen name="/editProfileScreen" component={EditProfileRouteScreen} />
               <FlowStack.Screen name="/webPage" component={WebPageRouteScreen} />
               <FlowStack.Screen name="/entriesSearchScreen" component={EntriesSearchRouteScreen} />
+              <FlowStack.Screen name="/chatScreen" component={ChatRouteScreen} />
+              <FlowStack.Screen name="/userSearchScreen" component={UserSearchScreen} />
+              <FlowStack.Screen name="/fullPhotoScreen" component={FullPhotoScreen} />
             </>
           ) : null}
         </FlowStack.Group>

@@ -19,10 +19,6 @@ export function PendingPage({ title, description, testID }: PendingPageProps) {
   );
 }
 
-export function InboxScreen() {
-  return <PendingPage testID="inbox-screen" title="Chat" description="Your conversations will open here." />;
-}
-
 export function NotificationsScreen() {
   return (
     <PendingPage

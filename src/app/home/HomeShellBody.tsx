@@ -1,8 +1,9 @@
 import { View } from 'react-native';
 
 import { HomePage } from '@/contests/home/HomePage';
-import { InboxScreen, NotificationsScreen } from '@/app/authFlow/pendingPages';
+import { NotificationsScreen } from '@/app/authFlow/pendingPages';
 import { FavoritesPage } from '@/contests/favorites/FavoritesPage';
+import { InboxScreen } from '@/messaging/chat/InboxScreen';
 import type { BottomNavigationMenuItem } from '@/core/enums';
 import { useScreenController } from '@/core/state';
 import { RefreshController } from '@/core/views/RefreshController';

@@ -10,8 +10,10 @@ import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import type { Yorb } from '@/data/models';
 import { EntrySubmissionRepositories } from '@/entries/upload/EntrySubmissionRepositories';
 import { EntryUploadController } from '@/entries/upload/EntryUploadController';
+import { ChatRepository } from '@/data/repositories/ChatRepository';
 import { EntryRepository } from '@/data/repositories/EntryRepository';
 import { FollowRepository } from '@/data/repositories/FollowRepository';
+import { MessagesRepository } from '@/data/repositories/MessagesRepository';
 import { RoundRepository } from '@/data/repositories/RoundRepository';
 import { UserRepository } from '@/data/repositories/UserRepository';
 import { YorbRepository } from '@/data/repositories/YorbRepository';
@@ -69,6 +71,8 @@ export function appServiceFactories({
       ),
     entryFeedRegistry: () => new EntryFeedRegistry(),
     followRepository: () => new FollowRepository(platform.db),
+    chatRepository: () => new ChatRepository(platform.db, platform.files),
+    messagesRepository: () => new MessagesRepository(platform.db),
   };
 }
 

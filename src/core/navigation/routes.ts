@@ -21,6 +21,9 @@ export const routeNames = {
   editProfile: '/editProfileScreen',
   webPage: '/webPage',
   entriesSearch: '/entriesSearchScreen',
+  chat: '/chatScreen',
+  userSearch: '/userSearchScreen',
+  fullPhoto: '/fullPhotoScreen',
 } as const;
 
 /**
@@ -74,6 +77,15 @@ export type AuthFlowParamList = AuthStatusPageParamList &
     '/webPage': { url: string; title: string };
     /** The search for entries by their creators' handles, opened from the home tab's header. */
     '/entriesSearchScreen': undefined;
+    /**
+     * The chat with one other person; `lastMessageFromMe` is false only when opened from an inbox
+     * row whose last message came from them.
+     */
+    '/chatScreen': { id: string; photoUrl: string; username: string; lastMessageFromMe: boolean };
+    /** Finding the person to chat with, by the start of their handle. */
+    '/userSearchScreen': undefined;
+    /** A chat picture, full screen. */
+    '/fullPhotoScreen': { address: string };
   };
 
 /** The root navigator's routes and the parameters each takes. */

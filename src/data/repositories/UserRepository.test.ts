@@ -221,4 +221,27 @@ describe('UserRepository reads', () => {
     expect((await users.searchUsers('annb')).map((user) => user.id)).toEqual(['u1']);
     await expect(users.searchUsers('zed')).resolves.toEqual([]);
   });
+
+  it('gives only the public fields of the users it finds', async () => {
+    const { users } = setUp();
+    await users.createUser(
+      new AppUser({
+        id: 'u1',
+        email: 'ann@example.com',
+        username: 'AnnB',
+        phoneNumber: '+15550100',
+        photo: 'https://pictures.example/ann.jpg',
+        description: 'Dancer',
+        blockedUsers: ['u2'],
+        following: ['u3'],
+      }),
+    );
+
+    const [found] = await users.searchUsers('ann');
+    expect({ ...found }).toEqual({
+      id: 'u1',
+      username: 'AnnB',
+      photo: 'https://pictures.example/ann.jpg',
+    });
+  });
 });

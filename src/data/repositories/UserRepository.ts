@@ -2,6 +2,7 @@ import { FieldValue } from '@/platform/db';
 import type { CollectionReference, Db, QueryDocumentSnapshot } from '@/platform/db';
 
 import { AppUser } from '../models';
+import { publicProfileOf, type PublicProfile } from '../models/PublicProfile';
 import { keys, paths, PREFIX_RANGE_END, queryLimits, segment } from '../schema';
 import { readEach, readOne } from './readEach';
 
@@ -93,8 +94,11 @@ export class UserRepository {
     return onlyUser(found.docs);
   }
 
-  /** Up to 10 users whose handle starts with the text, in any capitals, by handle; the caller included. */
-  async searchUsers(text: string): Promise<AppUser[]> {
+  /**
+   * Up to 10 users whose handle starts with the text, in any capitals, by handle; the caller
+   * included. Only their public fields: the results are other people.
+   */
+  async searchUsers(text: string): Promise<PublicProfile[]> {
     const prefix = text.toLowerCase();
     const found = await this.users
       .where(k.usernameLowercase, '>=', prefix)
@@ -102,7 +106,7 @@ export class UserRepository {
       .orderBy(k.usernameLowercase, 'asc')
       .limit(queryLimits.userSearch)
       .get();
-    return readEach(found.docs, AppUser.fromJson);
+    return readEach(found.docs, AppUser.fromJson).map(publicProfileOf);
   }
 
   /** False on any failure. */

@@ -1,0 +1,61 @@
+import { useEffect } from 'react';
+
+import { useService } from '@/core/services/AppContext';
+import { MessageBanner } from '@/core/views/MessageBanner';
+import { showMessageBanner } from '@/core/views/MessageBannerHost';
+import { startWithoutWaiting } from '@/lib/reportZoneError';
+import type { NotificationChannel } from '@/platform/notifications/types';
+
+/** The channel of the chat notifications that the open inbox shows, beside the app's main one. */
+export const CHAT_CHANNEL: NotificationChannel = {
+  id: 'chat_messages_channel',
+  name: 'Chat messages',
+  description: 'Messages that arrive while the inbox is open',
+  showBadge: true,
+  importance: 'max',
+  sound: 'default',
+  vibration: 'default',
+  lights: 'off',
+  audioUsage: 'notification',
+};
+
+/**
+ * While the inbox is open: asks for push permission, shows each push that arrives in the
+ * foreground on the chat channel (one at a time: each replaces the one before), and tells when
+ * the device's push token cannot be had.
+ */
+export function useInboxPush(): void {
+  const { push, localNotifications } = useService('platform').notifications;
+  useEffect(() => {
+    startWithoutWaiting(
+      push.requestPermission({
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+        providesAppNotificationSettings: false,
+      }),
+    );
+    const stop = push.onForegroundMessage((message) => {
+      console.debug('onMessage: ', message);
+      const shown = message.notification;
+      if (!shown) return;
+      startWithoutWaiting(
+        localNotifications.show({
+          id: 0,
+          title: shown.title,
+          body: shown.body,
+          channel: CHAT_CHANNEL,
+          priority: 'high',
+        }),
+      );
+    });
+    push.getToken().catch((error: unknown) => {
+      showMessageBanner(MessageBanner.error(error instanceof Error ? error.message : String(error)));
+    });
+    return stop;
+  }, [push, localNotifications]);
+}
