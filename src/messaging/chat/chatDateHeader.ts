@@ -1,17 +1,4 @@
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import { MONTH_NAMES } from '@/lib/monthNames';
 
 /** The local calendar day of a moment as "yyyy-MM-dd", the key that groups a chat's messages. */
 export function dayKeyOf(millis: number): string {
@@ -26,5 +13,5 @@ export function chatDateHeader(dayKey: string, nowMillis: number): string {
   if (dayKey === dayKeyOf(nowMillis)) return 'Today';
   if (dayKey === dayKeyOf(nowMillis - 24 * 60 * 60 * 1000)) return 'Yesterday';
   const [year, month, day] = dayKey.split('-').map(Number) as [number, number, number];
-  return `${MONTHS[month - 1]} ${day}, ${year}`;
+  return `${MONTH_NAMES[month - 1]} ${day}, ${year}`;
 }
