@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useService } from '@/core/services/AppContext';
 import { useControllerState, useScreenController } from '@/core/state';
 import { palette } from '@/core/theme';
+import { PageSheetHost } from '@/core/views/PageSheetHost';
 
 import { EntriesFeedContext } from './EntriesFeedContext';
 import { EntriesFeedController } from './EntriesFeedController';
@@ -55,15 +56,17 @@ export function EntryFeedScreen({ args }: { args: EntryFeedArgs }) {
 
   return (
     <EntriesFeedContext.Provider value={feed}>
-      <View style={styles.screen} testID="entry-feed-screen">
-        {list.status === 'loaded' ? (
-          <EntryFeedPager list={list} args={args} pages={pages} />
-        ) : list.status === 'empty' ? (
-          <EntryFeedEmptyPage />
-        ) : list.status === 'loading' ? (
-          <EntryPageSkeleton />
-        ) : null}
-      </View>
+      <PageSheetHost>
+        <View style={styles.screen} testID="entry-feed-screen">
+          {list.status === 'loaded' ? (
+            <EntryFeedPager list={list} args={args} pages={pages} />
+          ) : list.status === 'empty' ? (
+            <EntryFeedEmptyPage />
+          ) : list.status === 'loading' ? (
+            <EntryPageSkeleton />
+          ) : null}
+        </View>
+      </PageSheetHost>
     </EntriesFeedContext.Provider>
   );
 }
