@@ -48,6 +48,7 @@ export function EntryOverlay({ entry, fromProfile }: Props) {
         target={{ kind: 'entry', entryId: entry.id ?? '', creatorId: entry.userId }}
         onClose={close}
         onDone={(reported) => {
+          close();
           void releaseBlockedEntry(entry, feed);
           if (reported) showThanks();
         }}

@@ -37,9 +37,9 @@ export const REPORT_FAILED_MESSAGE = 'Your report could not be sent. Please try 
 
 type Props = {
   target: ReportTarget;
-  /** A tap outside the sheet, the system back or Escape; and the end of a choice. */
+  /** A tap outside the sheet, the system back or Escape. */
   onClose: () => void;
-  /** A choice's work is over: whether the report and the block were both stored. */
+  /** A choice's work is over, and the sheet is the caller's to close: whether the report and the block were both stored. */
   onDone: (reported: boolean) => void;
 };
 
@@ -64,7 +64,6 @@ export function ReportSheet({ target, onClose, onDone }: Props) {
     } catch (error) {
       reportZoneError(error);
     }
-    onClose();
     if (!reported) showMessageBanner(MessageBanner.error(REPORT_FAILED_MESSAGE));
     onDone(reported);
   };
