@@ -50,7 +50,11 @@ afterEach(() => jest.restoreAllMocks());
 /** The viewer over `entries`, seeded in the backend, opened by the signed-in `me`. */
 async function openViewer(
   entries: Entry[],
-  { fromProfile = false, ...options }: { fromProfile?: boolean } & TestAppOptions = {},
+  {
+    fromProfile = false,
+    commentId,
+    ...options
+  }: { fromProfile?: boolean; commentId?: string } & TestAppOptions = {},
 ) {
   const app = await createTestApp(options);
   for (const e of entries) await seedEntryCopies(app.backend, e);
@@ -65,13 +69,15 @@ async function openViewer(
       });
     }
   };
-  const args = entryFeedArgs({ source: new EntryListSource(entries), fromProfile });
+  const args = entryFeedArgs({ source: new EntryListSource(entries), fromProfile, commentId });
   const rendered = renderScreen(<Opener args={args} />, app);
   fireEvent.press(screen.getByRole('button', { name: 'Open entries' }));
   await settle();
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: PAGE_HEIGHT } } };
-  fireEvent(screen.getByTestId('entry-feed-pager'), 'layout', layout);
-  fireEvent(screen.getByTestId('entry-feed-list'), 'layout', layout);
+  // A sheet that opens by itself hides the pager from queries.
+  const hidden = { includeHiddenElements: true };
+  fireEvent(screen.getByTestId('entry-feed-pager', hidden), 'layout', layout);
+  fireEvent(screen.getByTestId('entry-feed-list', hidden), 'layout', layout);
   await settle();
   const alive = () => video.alive.map((player) => String(player.source).match(/e(\d+)\.mp4/)?.[1]).sort();
   const page = (i: number) => within(screen.getByTestId(`entry-page-e${i}`));
@@ -240,5 +246,18 @@ describe('the overlay and the action bar', () => {
     await viewer.press('Back', viewer.page(1));
     expect(screen.queryByTestId('entry-feed-screen')).toBeNull();
     expect(viewer.video.alive).toEqual([]);
+  });
+
+  it('opened from a comment notification, shows the comments at once over the playing video, once', async () => {
+    const viewer = await openViewer([entry(1), entry(2)], { commentId: 'c1' });
+    const playing = () => viewer.video.alive.filter((player) => player.playing).length;
+    expect(screen.getAllByTestId('comments-sheet')).toHaveLength(1);
+    expect(playing()).toBe(1);
+    fireEvent.press(screen.getByTestId('comments-sheet-backdrop'));
+    await viewer.settle();
+    expect(screen.queryByTestId('comments-sheet')).toBeNull();
+    expect(playing()).toBe(1);
+    await viewer.swipeTo(1);
+    expect(screen.queryByTestId('comments-sheet')).toBeNull();
   });
 });
