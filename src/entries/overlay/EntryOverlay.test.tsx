@@ -53,8 +53,11 @@ async function openViewer(
   {
     fromProfile = false,
     commentId,
+    onLeave,
+    onEmptied,
     ...options
-  }: { fromProfile?: boolean; commentId?: string } & TestAppOptions = {},
+  }: Partial<Pick<EntryFeedArgs, 'fromProfile' | 'commentId' | 'onLeave' | 'onEmptied'>> &
+    TestAppOptions = {},
 ) {
   const app = await createTestApp(options);
   for (const e of entries) await seedEntryCopies(app.backend, e);
@@ -69,7 +72,13 @@ async function openViewer(
       });
     }
   };
-  const args = entryFeedArgs({ source: new EntryListSource(entries), fromProfile, commentId });
+  const args = entryFeedArgs({
+    source: new EntryListSource(entries),
+    fromProfile,
+    commentId,
+    onLeave,
+    onEmptied,
+  });
   const rendered = renderScreen(<Opener args={args} />, app);
   fireEvent.press(screen.getByRole('button', { name: 'Open entries' }));
   await settle();
@@ -124,6 +133,25 @@ describe('the entry options', () => {
       name: 'entry_deleted',
       parameters: { entry_id: 'e1', yorb_id: 'y1', round: 'Round 1', submissions_open: 'true' },
     });
+  });
+
+  it.each([
+    ['one of two, then back: the opener hears of it on leaving', 2, { onLeave: [[['e1']]], onEmptied: [] }],
+    ['the only one: the viewer closes itself', 1, { onLeave: [[['e1']]], onEmptied: [[['e1']]] }],
+  ])('deleting %s', async (_case, count, told) => {
+    const onLeave = jest.fn();
+    const onEmptied = jest.fn();
+    const shown = [entry(1, 'me'), entry(2, 'me')].slice(0, count);
+    const viewer = await openViewer(shown, { fromProfile: true, onLeave, onEmptied });
+    await viewer.press('Entry options', viewer.page(1));
+    await viewer.press('Delete entry');
+    await viewer.press('Delete');
+    if (count > 1) await viewer.press('Back', viewer.page(2));
+
+    expect(screen.queryByTestId('entry-feed-screen')).toBeNull();
+    expect(viewer.video.alive).toEqual([]);
+    expect(onLeave.mock.calls).toEqual(told.onLeave);
+    expect(onEmptied.mock.calls).toEqual(told.onEmptied);
   });
 
   it('keeps the page and says so when the deletion fails', async () => {

@@ -12,6 +12,7 @@ import { ReportThanksSheet } from '@/core/views/ReportThanksSheet';
 import { UserAvatar } from '@/core/views/UserAvatar';
 import type { Entry } from '@/data/models';
 import { useEntriesFeed } from '@/entries/feed/EntriesFeedContext';
+import { useEntryRemoval } from '@/entries/feed/EntryRemovalContext';
 import { EntryOptionsSheet } from '@/entries/options/EntryOptionsSheet';
 import { ReportSheet } from '@/entries/reporting/ReportSheet';
 
@@ -40,6 +41,7 @@ export function EntryOverlay({ entry, fromProfile }: Props) {
   const users = useService('userRepository');
   const { hp, wp } = useScreenSize();
   const sheets = usePageSheets();
+  const removeEntry = useEntryRemoval();
 
   const showThanks = () => sheets.open((close) => <ReportThanksSheet onClose={close} />);
   const showReport = () =>
@@ -60,7 +62,7 @@ export function EntryOverlay({ entry, fromProfile }: Props) {
         entry={entry}
         allowDelete={fromProfile}
         onClose={close}
-        onDeleted={(entryId) => void feed.add({ type: 'EntriesFeedRemove', entryId })}
+        onDeleted={removeEntry}
         onReport={showReport}
         onBlock={() => void block()}
       />
