@@ -1,5 +1,6 @@
 import type { Entry } from '@/data/models';
 import type { EntriesFeedController } from '@/entries/feed/EntriesFeedController';
+import { reportZoneError } from '@/lib/reportZoneError';
 import { blockReportedEntry, type BlockingDependencies } from '@/entries/reporting/blockReported';
 
 export const BLOCK_FAILED_MESSAGE = 'The video could not be blocked. Please try again.';
@@ -16,8 +17,8 @@ export function releaseBlockedEntry(entry: Entry, feed: Feed): Promise<void> {
 
 /**
  * "Block Video" on an entry page: the video stops at once, and the entry is blocked for the
- * signed-in user. Resolves to whether the user's document took the block; the entry is hidden on
- * this device either way.
+ * signed-in user. Resolves to whether the user's document took the block (false too when it could
+ * not be tried); the entry is hidden on this device whenever the session took it.
  */
 export async function blockEntryInFeed(
   entry: Entry,
@@ -27,6 +28,9 @@ export async function blockEntryInFeed(
   void feed.add({ type: 'EntriesFeedPause' });
   try {
     return await blockReportedEntry(entry.id ?? '', deps);
+  } catch (error) {
+    reportZoneError(error);
+    return false;
   } finally {
     await releaseBlockedEntry(entry, feed);
   }
