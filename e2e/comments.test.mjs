@@ -51,6 +51,11 @@ test('comment, reply, like, and see them after reopening', async () => {
   await page.getByText('Me too').waitFor();
   await ines.getByRole('button', { name: 'Like' }).first().click();
   await ines.getByText('1 like').first().waitFor();
+  // The sheet shows a like at once; opened again, it reads the like back from the database.
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: 'Comments' }).waitFor({ state: 'detached' });
+  await page.getByTestId('entry-page-dance-1').getByRole('button', { name: 'Comments' }).click();
+  await ines.getByText('1 like').first().waitFor();
   await openComments(page, url);
   await page.getByText('Brilliant moves').waitFor();
   await ines.getByText('1 like').first().waitFor();

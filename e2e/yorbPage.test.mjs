@@ -116,12 +116,12 @@ test('signed in, a yorb page shows its countdown and the enter button of its sta
   // The round's entries open in the viewer; back returns to the page, and back again home.
   await entriesButton(page).getByText('Score').waitFor();
   await entriesButton(page).click();
-  await page.getByTestId('entry-feed-screen').waitFor({ timeout: 10_000 });
-  await page.getByText("This round's entries will play here.").waitFor();
-  const feed = new URL(page.url());
-  assert.equal(feed.pathname, '/feed');
-  assert.equal(feed.searchParams.get('source'), 'yorbRound');
-  assert.equal(feed.searchParams.get('yorbId'), 'dance-off');
+  await page.getByTestId('entry-feed-pager').waitFor({ timeout: 10_000 });
+  await page
+    .getByTestId(/^entry-page-/)
+    .first()
+    .waitFor({ timeout: 10_000 });
+  assert.equal(pathOf(page), '/feed');
   await page.goBack();
   await page.getByRole('heading', { name: 'Dance Off', exact: true }).waitFor({ timeout: 10_000 });
   assert.equal(pathOf(page), '/yorb/dance-off');
