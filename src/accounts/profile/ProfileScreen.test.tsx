@@ -213,3 +213,33 @@ describe('the entries strip', () => {
     ]);
   });
 });
+
+describe('reporting a user from the profile', () => {
+  it('"Report user" reports and blocks the user on screen, not the creator last viewed', async () => {
+    const { app, uid } = await signedIn();
+    app.session.viewedUser = new AppUser({ id: 'someone-else', username: 'Else' });
+    renderScreen(<ProfileScreen user={kim} isRoute />, app);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Report user' }));
+    expect(screen.queryByTestId('report-user-sheet')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Bullying or harassment' }));
+    await settle();
+
+    expect(screen.getByText('Thank you for your report!')).toBeOnTheScreen();
+    const reports = (await app.backend.db.collection(paths.reports).get()).docs.map((doc) => doc.data());
+    expect(reports).toEqual([
+      { reason: ['Bullying or harassment'], reporterID: [uid], entryID: null, count: 1, userID: 'kim' },
+    ]);
+    expect(await stored(app, uid)).toMatchObject({ blockedUsers: ['kim'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Go to pravolt' }));
+    expect(screen.queryByText('Thank you for your report!')).toBeNull();
+  });
+
+  it('the own profile has no more-menu', async () => {
+    const { app } = await signedIn();
+    renderScreen(<ProfileScreen isRoute />, app);
+    await settle();
+    expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
+  });
+});

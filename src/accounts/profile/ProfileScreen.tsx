@@ -10,6 +10,7 @@ import type { AppUser, Entry } from '@/data/models';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 
 import { PROFILE_BACKGROUND, ProfileHeader } from './ProfileHeader';
+import { ReportUserSheet } from './ReportUserSheet';
 import { UserEntriesStrip } from './UserEntriesStrip';
 
 type Props = {
@@ -67,7 +68,16 @@ export function ProfileScreen({ user, entries, isRoute }: Props) {
     );
   return (
     <View style={styles.page}>
-      <PageScaffold avatar={false}>{column}</PageScaffold>
+      <PageScaffold
+        avatar={false}
+        onMoreMenu={
+          user
+            ? () => setOverlay(<ReportUserSheet user={user} onClose={() => setOverlay(undefined)} />)
+            : undefined
+        }
+      >
+        {column}
+      </PageScaffold>
       {overlay}
     </View>
   );

@@ -10,7 +10,9 @@ const k = keys.report;
 
 /** What a report is about: an entry, or a user. */
 export type ReportTarget =
-  { readonly kind: 'entry'; readonly entryId: string } | { readonly kind: 'user'; readonly userId: string };
+  /** An entry, and its creator, whom the reason "Block User" blocks as well. */
+  | { readonly kind: 'entry'; readonly entryId: string; readonly creatorId?: string }
+  | { readonly kind: 'user'; readonly userId: string };
 
 const reportDoc = z.object({
   [k.reason]: z.array(z.string()),

@@ -87,10 +87,18 @@ type PageProps = {
   height: number;
 } & Props;
 
-function PagerPage({ index, entry, onScreen, height, list, pages }: PageProps) {
+function PagerPage({ index, entry, onScreen, height, list, args, pages }: PageProps) {
   usePageBuilt(index, list, pages);
   if (!entry) return <MorePage list={list} pages={pages} height={height} />;
-  return <EntryPageView entry={entry} player={playerOf(entry)?.video} onScreen={onScreen} height={height} />;
+  return (
+    <EntryPageView
+      entry={entry}
+      player={playerOf(entry)?.video}
+      onScreen={onScreen}
+      height={height}
+      args={args}
+    />
+  );
 }
 
 /**

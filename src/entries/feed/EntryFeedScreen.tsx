@@ -1,9 +1,11 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePageNavigation } from '@/core/navigation/routes';
 import { useService } from '@/core/services/AppContext';
 import { useControllerState, useScreenController } from '@/core/state';
 import { palette } from '@/core/theme';
+import { PageSheetHost } from '@/core/views/PageSheetHost';
 
 import { EntriesFeedContext } from './EntriesFeedContext';
 import { EntriesFeedController } from './EntriesFeedController';
@@ -11,6 +13,7 @@ import type { EntryFeedArgs } from './EntryFeedArgs';
 import { EntryFeedEmptyPage, EntryPageSkeleton } from './EntryFeedEmptyPage';
 import { EntryFeedPager, startPage } from './EntryFeedPager';
 import { EntryPagesController } from './EntryPagesController';
+import { EntryRemovalContext } from './EntryRemovalContext';
 import { usePauseInBackground } from './usePauseInBackground';
 
 /**
@@ -53,17 +56,41 @@ export function EntryFeedScreen({ args }: { args: EntryFeedArgs }) {
 
   usePauseInBackground(feed);
 
+  const navigation = usePageNavigation();
+  const removedIds = useRef<string[]>([]);
+  useEffect(
+    () => () => {
+      if (removedIds.current.length > 0) args.onLeave?.([...removedIds.current]);
+    },
+    [args],
+  );
+  const removeEntry = useCallback(
+    (entryId: string) => {
+      const last = feed.state.entries.length === 1;
+      removedIds.current.push(entryId);
+      void feed.add({ type: 'EntriesFeedRemove', entryId });
+      if (!last) return;
+      navigation.goBack();
+      args.onEmptied?.([...removedIds.current]);
+    },
+    [feed, navigation, args],
+  );
+
   return (
     <EntriesFeedContext.Provider value={feed}>
-      <View style={styles.screen} testID="entry-feed-screen">
-        {list.status === 'loaded' ? (
-          <EntryFeedPager list={list} args={args} pages={pages} />
-        ) : list.status === 'empty' ? (
-          <EntryFeedEmptyPage />
-        ) : list.status === 'loading' ? (
-          <EntryPageSkeleton />
-        ) : null}
-      </View>
+      <EntryRemovalContext.Provider value={removeEntry}>
+        <PageSheetHost>
+          <View style={styles.screen} testID="entry-feed-screen">
+            {list.status === 'loaded' ? (
+              <EntryFeedPager list={list} args={args} pages={pages} />
+            ) : list.status === 'empty' ? (
+              <EntryFeedEmptyPage />
+            ) : list.status === 'loading' ? (
+              <EntryPageSkeleton />
+            ) : null}
+          </View>
+        </PageSheetHost>
+      </EntryRemovalContext.Provider>
     </EntriesFeedContext.Provider>
   );
 }

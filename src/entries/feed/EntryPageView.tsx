@@ -6,7 +6,10 @@ import { Loader } from '@/core/views/Loader';
 import { usePlayerState } from '@/core/views/usePlayerState';
 import { VideoTile } from '@/core/views/VideoTile';
 import type { Entry } from '@/data/models';
+import { EntryControlsLayer } from '@/entries/overlay/EntryControlsLayer';
 import type { VideoPlayer } from '@/platform/video/types';
+
+import type { EntryFeedArgs } from './EntryFeedArgs';
 
 type Props = {
   entry: Entry;
@@ -15,10 +18,12 @@ type Props = {
   /** The page the person is on. */
   onScreen: boolean;
   height: number;
+  /** The viewer's arguments; a page shown on its own has no overlay. */
+  args?: EntryFeedArgs;
 };
 
 /** What the page shows of the entry's media: its video, or why it is hidden. */
-function EntryMediaLayer({ entry, player, onScreen }: Omit<Props, 'height'>) {
+function EntryMediaLayer({ entry, player, onScreen }: Omit<Props, 'height' | 'args'>) {
   const user = useService('session').currentUser;
   const blocked =
     entry.id !== undefined && user?.blockedEntries.includes(entry.id)
@@ -54,11 +59,12 @@ function EntryVideoLayer({ player }: { player: VideoPlayer }) {
 }
 
 /** One page of the entry viewer, a full screen high: the entry's media, and the layers over it. */
-export function EntryPageView({ entry, player, onScreen, height }: Props) {
+export function EntryPageView({ entry, player, onScreen, height, args }: Props) {
   return (
     <View style={[styles.page, { height }]} testID={`entry-page-${entry.id ?? ''}`}>
       <EntryMediaLayer entry={entry} player={player} onScreen={onScreen} />
       {onScreen && player ? <EntryVideoLayer player={player} /> : null}
+      {args ? <EntryControlsLayer entry={entry} args={args} onScreen={onScreen} /> : null}
     </View>
   );
 }

@@ -75,10 +75,31 @@ describe('submitReport', () => {
     expect(session.currentUser).toMatchObject({ blockedUsers: ['u'], blockedEntries: [] });
   });
 
-  it('blocks the entry, not its creator, for "Block User" in an entry’s sheet', async () => {
-    const { deps, session } = await setUpReporting();
-    await submitReport(entryE, 'Block User', deps);
-    expect(session.currentUser).toMatchObject({ blockedEntries: ['e'], blockedUsers: [] });
+  it.each([
+    [
+      '"Block User" blocks the entry and its creator',
+      'Block User',
+      { blockedEntries: ['e'], blockedUsers: ['c'] },
+    ],
+    ['another reason blocks only the entry', 'Spam', { blockedEntries: ['e'], blockedUsers: [] }],
+  ])('in an entry’s sheet, %s', async (_case, reason, blocked) => {
+    const { db, deps, session, storedDoc } = await setUpReporting();
+    await expect(submitReport({ ...entryE, creatorId: 'c' }, reason, deps)).resolves.toEqual({
+      status: 'success',
+    });
+    expect(session.currentUser).toMatchObject(blocked);
+    expect(await storedDoc()).toMatchObject(blocked);
+    expect(await storedReports(db)).toEqual([
+      { reason: [reason], reporterID: ['a'], entryID: 'e', count: 1, userID: null },
+    ]);
+  });
+
+  it('tells of a creator block the user’s document did not take', async () => {
+    const { deps } = await setUpReporting({ storedUser: null });
+    await expect(submitReport({ ...entryE, creatorId: 'c' }, 'Block User', deps)).resolves.toMatchObject({
+      status: 'failure',
+      blockStored: false,
+    });
   });
 
   it('tells of a refused report write, and still blocks', async () => {

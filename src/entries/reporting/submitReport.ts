@@ -4,6 +4,9 @@ import type { ReportRepository } from '@/data/repositories/ReportRepository';
 
 import { blockReportedEntry, blockReportedUser, type BlockingDependencies } from './blockReported';
 
+/** The last of the report sheet's reasons. */
+export const BLOCK_USER_REASON = 'Block User';
+
 export type ReportingDependencies = BlockingDependencies & {
   readonly reports: Pick<ReportRepository, 'reportExists' | 'addReport' | 'mergeReport'>;
 };
@@ -42,9 +45,7 @@ export async function submitReport(
 
   const [reported, blocked] = await Promise.allSettled([
     exists ? deps.reports.mergeReport(report) : deps.reports.addReport(report),
-    target.kind === 'entry'
-      ? blockReportedEntry(target.entryId, deps)
-      : blockReportedUser(target.userId, deps),
+    blockReported(target, reason, deps),
   ]);
   // The caller shows the outcome; the errors themselves still reach crash reporting.
   for (const result of [reported, blocked]) if (result.status === 'rejected') reportZoneError(result.reason);
@@ -57,6 +58,21 @@ export async function submitReport(
     blockStored,
     error: failureOf(reported) ?? failureOf(blocked) ?? new Error('The block was not stored'),
   };
+}
+
+/** The reported entry or user; "Block User" on an entry blocks its creator as well. */
+async function blockReported(
+  target: ReportTarget,
+  reason: string,
+  deps: BlockingDependencies,
+): Promise<boolean> {
+  if (target.kind === 'user') return blockReportedUser(target.userId, deps);
+  const creatorId = reason === BLOCK_USER_REASON ? target.creatorId : undefined;
+  if (!creatorId) return blockReportedEntry(target.entryId, deps);
+  // One after the other: both change the same cached user.
+  const entryBlocked = await blockReportedEntry(target.entryId, deps);
+  const creatorBlocked = await blockReportedUser(creatorId, deps);
+  return entryBlocked && creatorBlocked;
 }
 
 function failureOf(result: PromiseSettledResult<unknown>): unknown {
