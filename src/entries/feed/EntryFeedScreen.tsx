@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/services/AppContext';
@@ -10,6 +10,7 @@ import { EntriesFeedController } from './EntriesFeedController';
 import type { EntryFeedArgs } from './EntryFeedArgs';
 import { EntryFeedEmptyPage, EntryPageSkeleton } from './EntryFeedEmptyPage';
 import { EntryFeedPager, startPage } from './EntryFeedPager';
+import { EntryPagesContext } from './EntryPagesContext';
 import { EntryPagesController } from './EntryPagesController';
 import { usePauseInBackground } from './usePauseInBackground';
 
@@ -33,6 +34,7 @@ export function EntryFeedScreen({ args }: { args: EntryFeedArgs }) {
       ),
   );
   const list = useControllerState(pages);
+  const viewer = useMemo(() => ({ pages, args }), [pages, args]);
 
   useEffect(() => pages.start(), [pages]);
 
@@ -57,7 +59,9 @@ export function EntryFeedScreen({ args }: { args: EntryFeedArgs }) {
     <EntriesFeedContext.Provider value={feed}>
       <View style={styles.screen} testID="entry-feed-screen">
         {list.status === 'loaded' ? (
-          <EntryFeedPager list={list} args={args} pages={pages} />
+          <EntryPagesContext.Provider value={viewer}>
+            <EntryFeedPager list={list} args={args} pages={pages} />
+          </EntryPagesContext.Provider>
         ) : list.status === 'empty' ? (
           <EntryFeedEmptyPage />
         ) : list.status === 'loading' ? (

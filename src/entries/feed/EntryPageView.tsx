@@ -8,6 +8,8 @@ import { VideoTile } from '@/core/views/VideoTile';
 import type { Entry } from '@/data/models';
 import type { VideoPlayer } from '@/platform/video/types';
 
+import { EntryScoringPanel } from '../scoring/EntryScoringPanel';
+
 type Props = {
   entry: Entry;
   /** The feed's player of the entry; none yet for a page outside the window of players. */
@@ -59,6 +61,7 @@ export function EntryPageView({ entry, player, onScreen, height }: Props) {
     <View style={[styles.page, { height }]} testID={`entry-page-${entry.id ?? ''}`}>
       <EntryMediaLayer entry={entry} player={player} onScreen={onScreen} />
       {onScreen && player ? <EntryVideoLayer player={player} /> : null}
+      <EntryScoringPanel entry={entry} />
     </View>
   );
 }
