@@ -60,31 +60,36 @@ export function EmojiReactionButton({ entry, name, emoji = DEFAULT_EMOJI, descri
   }, [held]);
 
   return (
-    <Pressable
-      style={styles.button}
-      onPress={addPoint}
-      onLongPress={() => setHeld(true)}
-      onPressOut={() => setHeld(false)}
-      accessibilityRole="button"
-      accessibilityLabel={`${description ?? name}, ${count} of ${MAX_TAPS}`}
-      testID={`emoji-${name}`}
-    >
-      <View style={styles.emojiBox}>
-        <Text style={[styles.emoji, held && styles.hidden]}>{`\u200D${emoji}`}</Text>
-        <Animated.Text
-          style={[styles.emoji, styles.over, { opacity: pop.fade, transform: [{ translateY: pop.rise }] }]}
-          aria-hidden
-        >
-          {`\u200D${emoji}`}
+    <View style={styles.button}>
+      {/* Beside the button rather than in it: the button's name already says it. */}
+      {description ? (
+        <Animated.Text style={[styles.description, { opacity: pop.label }]} numberOfLines={1} aria-hidden>
+          {description}
         </Animated.Text>
-        {description ? (
-          <Animated.Text style={[styles.description, { opacity: pop.label }]} numberOfLines={1} aria-hidden>
-            {description}
+      ) : null}
+      <Pressable
+        style={styles.press}
+        onPress={addPoint}
+        onLongPress={() => setHeld(true)}
+        onPressOut={() => setHeld(false)}
+        accessibilityRole="button"
+        accessibilityLabel={`${description ?? name}, ${count} of ${MAX_TAPS}`}
+        testID={`emoji-${name}`}
+      >
+        <View style={styles.emojiBox}>
+          <Text style={[styles.emoji, held && styles.hidden]} aria-hidden>
+            {`\u200D${emoji}`}
+          </Text>
+          <Animated.Text
+            style={[styles.emoji, styles.over, { opacity: pop.fade, transform: [{ translateY: pop.rise }] }]}
+            aria-hidden
+          >
+            {`\u200D${emoji}`}
           </Animated.Text>
-        ) : null}
-      </View>
-      <Text style={styles.count}>{count}</Text>
-    </Pressable>
+        </View>
+        <Text style={styles.count}>{count}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -123,9 +128,10 @@ function usePop() {
 const EMOJI_SIZE = 22;
 
 const styles = StyleSheet.create({
-  button: {
-    width: '20%',
-    height: 45,
+  button: { width: '20%', height: 45, alignItems: 'center', justifyContent: 'center' },
+  press: {
+    alignSelf: 'stretch',
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

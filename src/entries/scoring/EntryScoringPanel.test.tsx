@@ -218,7 +218,7 @@ describe('ScoreSheet', () => {
       'flow',
     ]);
     slide('slider-style', [0, 0.3, 0.6, 0.9, 1]);
-    expect(screen.getByTestId('slider-style')).toHaveProp('accessibilityValue', { min: 0, max: 10, now: 10 });
+    expect(screen.getByTestId('slider-style')).toHaveProp('aria-valuenow', 10);
     await settleSaves();
     expect(await viewer.scoreDocuments()).toEqual([{ r1: { style: 10 } }]);
     expect(await viewer.roundCopy()).toEqual({ votes: 1, score: 1 });
@@ -238,8 +238,8 @@ describe('ScoreSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Score this entry' }));
     expect(screen.queryByRole('slider')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Score this entry' }));
-    expect(screen.getByTestId('slider-style')).toHaveProp('accessibilityValue', { min: 0, max: 10, now: 5 });
-    expect(screen.getByTestId('slider-flow')).toHaveProp('accessibilityValue', { min: 0, max: 10, now: 0 });
+    expect(screen.getByTestId('slider-style')).toHaveProp('aria-valuenow', 5);
+    expect(screen.getByTestId('slider-flow')).toHaveProp('aria-valuenow', 0);
   });
 
   it('moves a step at a time for screen readers, each step one save', async () => {
@@ -279,9 +279,7 @@ describe('EntryStatsSheet', () => {
 
   it('starts open when the viewer was opened from a score notification', async () => {
     await openViewer({ entry: entryOf({ userId: 'me', uniqueViews: 7 }), openStats: true });
-    expect(screen.getByRole('button', { name: 'Check your stats' })).toHaveProp('accessibilityState', {
-      expanded: true,
-    });
+    expect(screen.getByRole('button', { name: 'Check your stats', expanded: true })).toBeTruthy();
     expect(screen.getByText('7')).toBeTruthy();
   });
 });

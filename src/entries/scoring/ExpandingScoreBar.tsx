@@ -25,7 +25,7 @@ export function ExpandingScoreBar({ title, icon, initiallyExpanded = false, chil
         style={styles.header}
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         accessibilityLabel={title}
         testID={testID}
       >

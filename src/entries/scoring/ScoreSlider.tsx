@@ -78,7 +78,9 @@ export function ScoreSlider({ entry, name }: Props) {
         accessible
         role="slider"
         accessibilityLabel={name}
-        accessibilityValue={{ min: 0, max: SLIDER_MAX, now: Math.round(value * 10) / 10 }}
+        aria-valuemin={0}
+        aria-valuemax={SLIDER_MAX}
+        aria-valuenow={Math.round(value * 10) / 10}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         testID={`slider-${key}`}

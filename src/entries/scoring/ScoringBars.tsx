@@ -50,7 +50,7 @@ export function ScoringLoader() {
 /** The bar that holds an emoji round's buttons, spread evenly. */
 export function EmojiReactionRow({ children }: { children: ReactNode }) {
   return (
-    <View style={[styles.bar, styles.brown, styles.row]} accessibilityLabel="Score this entry" role="group">
+    <View style={[styles.bar, styles.brown, styles.row]} accessibilityLabel="Score by emoji" role="group">
       {children}
     </View>
   );
