@@ -117,11 +117,10 @@ test('signed in, a yorb page shows its countdown and the enter button of its sta
   await entriesButton(page).getByText('Score').waitFor();
   await entriesButton(page).click();
   await page.getByTestId('entry-feed-screen').waitFor({ timeout: 10_000 });
-  await page.getByText("This round's entries will play here.").waitFor();
-  const feed = new URL(page.url());
-  assert.equal(feed.pathname, '/feed');
-  assert.equal(feed.searchParams.get('source'), 'yorbRound');
-  assert.equal(feed.searchParams.get('yorbId'), 'dance-off');
+  // Opened from the page, the viewer keeps the page's callbacks by a key, so its address names
+  // only that key; the round's newest entry is on screen.
+  await page.getByTestId('entry-page-dance-4').waitFor({ timeout: 10_000 });
+  assert.equal(new URL(page.url()).pathname, '/feed');
   await page.goBack();
   await page.getByRole('heading', { name: 'Dance Off', exact: true }).waitFor({ timeout: 10_000 });
   assert.equal(pathOf(page), '/yorb/dance-off');
