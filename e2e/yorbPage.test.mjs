@@ -116,11 +116,10 @@ test('signed in, a yorb page shows its countdown and the enter button of its sta
   // The round's entries open in the viewer; back returns to the page, and back again home.
   await entriesButton(page).getByText('Score').waitFor();
   await entriesButton(page).click();
-  await page.getByTestId('entry-feed-pager').waitFor({ timeout: 10_000 });
-  await page
-    .getByTestId(/^entry-page-/)
-    .first()
-    .waitFor({ timeout: 10_000 });
+  await page.getByTestId('entry-feed-screen').waitFor({ timeout: 10_000 });
+  // Opened from the page, the viewer keeps the page's callbacks by a key, so its address names
+  // only that key; the round's newest entry is on screen.
+  await page.getByTestId('entry-page-dance-4').waitFor({ timeout: 10_000 });
   assert.equal(pathOf(page), '/feed');
   await page.goBack();
   await page.getByRole('heading', { name: 'Dance Off', exact: true }).waitFor({ timeout: 10_000 });

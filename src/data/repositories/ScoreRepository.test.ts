@@ -7,6 +7,7 @@ import { createRepositoryTestBackend, seedEntryCopies } from '@/testing/createRe
 import { hoursFromNow, TEST_NOW, yorbDoc } from '@/testing/fixtures';
 import { inNormalMode } from '@/testing/inNormalMode';
 import { recordCrashReports, unreadableDocumentReport } from '@/testing/recordCrashReports';
+import { refuseWrites } from '@/testing/refuseWrites';
 
 import { AppUser, Entry, Yorb } from '../models';
 import { accumulateScore, type UserScores, userScoresFromJson } from '../models/userScores';
@@ -59,6 +60,8 @@ async function setUp({ roundEndMs = HOUR, loadedYorbs = [], clock }: SetUpOption
     scores.saveScores(entry, accumulateScore(entry, criterionId, entry.scoringType ?? 1, local, value));
   return { ...backend, scores, local, gesture };
 }
+
+const inAnHour = () => Timestamp.fromMillis(TEST_NOW.getTime() + HOUR);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -118,35 +121,96 @@ describe('ScoreRepository.saveScores', () => {
     const backend = await setUp();
     await backend.gesture('c1', 1);
     await settle();
+    const [first] = await scoreDocuments(backend);
     backend.counters.reset();
 
     await backend.gesture('c1', 1);
     await settle();
     expect(backend.counters.writes).toEqual({ users: 1, yorbs: 1 });
-    const [document] = await scoreDocuments(backend);
-    expect(document).toMatchObject({ scores: { r1: { c1: 2 } }, triggerOnEntryScore: true });
+    expect(await scoreDocuments(backend)).toEqual([
+      { ...first, scores: { r1: { c1: 2 } }, triggerOnEntryScore: true },
+    ]);
     expect(await copies(backend)).toEqual({ votes: [1, 1, 1], roundScore: 2, totals: { r1: { c1: 1 } } });
   });
 
-  it.each([
-    ['its yorb title', { yorbTitle: undefined }],
-    ['its creator', { userId: undefined }],
-    ['either', { yorbTitle: undefined, userId: undefined }],
-  ])('saves a later tap of an entry read without %s', async (_, missing) => {
+  it('on a later save rewrites the round and scoring type from the entry, keeping the rest of the document', async () => {
+    const backend = await setUp();
+    await backend.db
+      .doc('yorbs/y1/rounds/r2')
+      .set({ id: 'r2', scoringDefinitions: [], roundEnd: inAnHour() });
+    await backend.gesture('c1', 1);
+    const [first] = await scoreDocuments(backend);
+
+    await backend.gesture('c1', 4, scored.copyWith({ roundId: 'r2', scoringType: 2 }));
+    expect(await scoreDocuments(backend)).toEqual([
+      {
+        ...first,
+        roundId: 'r2',
+        scoringType: 2,
+        scores: { r1: { c1: 1 }, r2: { c1: 4 } },
+        triggerOnEntryScore: true,
+      },
+    ]);
+    const read = async (path: string) => (await backend.db.doc(path).get()).data();
+    expect((await read('yorbs/y1/rounds/r2/entries/e1'))?.score).toBe(1);
+  });
+
+  // A refused write ends the save there: what was written before it stays, nothing after it runs.
+  it.each<[string, string, Awaited<ReturnType<typeof copies>>]>([
+    [
+      'the score document',
+      'users/sam/entry_scores/',
+      { votes: [undefined, undefined, undefined], roundScore: 0, totals: undefined },
+    ],
+    [
+      'the creator copy',
+      'users/ann/entries/e1',
+      { votes: [undefined, undefined, undefined], roundScore: 0, totals: undefined },
+    ],
+    [
+      'the top-level copy',
+      'entries/e1',
+      { votes: [1, undefined, undefined], roundScore: 0, totals: undefined },
+    ],
+    [
+      'the round copy',
+      'yorbs/y1/rounds/r1/entries/e1',
+      { votes: [1, 1, undefined], roundScore: 0, totals: undefined },
+    ],
+  ])('writes a first save in order: refusing %s stops it there', async (_, refusedPath, expected) => {
+    const backend = await setUp();
+    const scores = new ScoreRepository(
+      refuseWrites(backend.db, (path) => path.startsWith(refusedPath)),
+      backend.networkClock,
+      backend.session,
+      () => [],
+    );
+    await expect(scores.saveScores(scored, userScoresFromJson({ e1: { r1: { c1: 1 } } }))).rejects.toThrow(
+      /refused/,
+    );
+    await settle();
+    expect(await copies(backend)).toEqual(expected);
+    expect(await scoreDocuments(backend)).toHaveLength(refusedPath.startsWith('users/sam') ? 0 : 1);
+  });
+
+  it('writes a later save in order: the document, then the round copy, whose refusal leaves the document saved', async () => {
     const backend = await setUp();
     await backend.gesture('c1', 1);
     await settle();
-    backend.counters.reset();
-
-    await expect(backend.gesture('c1', 1, scored.copyWith(missing))).resolves.toBeUndefined();
-    expect(backend.counters.writes).toEqual({ users: 1, yorbs: 1 });
+    const scores = new ScoreRepository(
+      refuseWrites(backend.db, (path) => path === 'yorbs/y1/rounds/r1/entries/e1'),
+      backend.networkClock,
+      backend.session,
+      () => [],
+    );
+    await expect(scores.saveScores(scored, userScoresFromJson({ e1: { r1: { c1: 2 } } }))).rejects.toThrow(
+      /refused/,
+    );
     expect((await scoreDocuments(backend))[0]).toMatchObject({
       scores: { r1: { c1: 2 } },
-      userId: 'ann',
-      yorbTitle: 'Best Trick',
       triggerOnEntryScore: true,
     });
-    expect((await copies(backend)).roundScore).toBe(2);
+    expect(await copies(backend)).toEqual({ votes: [1, 1, 1], roundScore: 1, totals: { r1: { c1: 1 } } });
   });
 
   it('keeps the first slider value in the totals and the last one in the document', async () => {

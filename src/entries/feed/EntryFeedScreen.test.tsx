@@ -7,11 +7,13 @@ import { useService } from '@/core/services/AppContext';
 import { AppUser, Entry } from '@/data/models';
 import { FakeVideoPlayer } from '@/platform/video/FakeVideoPlayerFactory';
 import { seedEntryCopies } from '@/testing/createRepositoryTestBackend';
-import { createTestApp } from '@/testing/createTestApp';
+import { createTestApp, type TestApp } from '@/testing/createTestApp';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { entryFeedArgs, type EntryFeedArgs } from './EntryFeedArgs';
 import { EntryListSource, YorbRoundFeedSource } from './EntryFeedSource';
+import { EntryPagesContext } from './EntryPagesContext';
+import { EntryPagesController } from './EntryPagesController';
 import { EntryPageView } from './EntryPageView';
 import { openEntryFeed } from './openEntryFeed';
 import { useRoundEntriesOpener } from './useRoundEntriesOpener';
@@ -29,6 +31,18 @@ function entry(i: number, fields: Partial<{ mediaUrl: string; userId: string }> 
     imageUrl: `https://media.test/e${i}.jpg`,
     ...fields,
   });
+}
+
+/** A page as a viewer of the one entry holds it. */
+function inViewer(page: ReactElement, app: TestApp): ReactElement {
+  const args = entryFeedArgs({ source: new EntryListSource([entry(7)]) });
+  const dependencies = {
+    userData: app.session.userDataCache,
+    reader: app.services.get('entryRepository'),
+    analytics: app.session.analytics,
+  };
+  const pages = new EntryPagesController(dependencies, args.source, 0);
+  return <EntryPagesContext.Provider value={{ pages, args }}>{page}</EntryPagesContext.Provider>;
 }
 
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
@@ -174,7 +188,10 @@ describe('EntryFeedScreen', () => {
   it('the page on screen shows a loading sign over its thumbnail until its video can play', async () => {
     const feed = await setUp();
     const player = new FakeVideoPlayer('https://media.test/e7.mp4', {});
-    renderScreen(<EntryPageView entry={entry(7)} player={player} onScreen height={PAGE_HEIGHT} />, feed.app);
+    renderScreen(
+      inViewer(<EntryPageView entry={entry(7)} player={player} onScreen height={PAGE_HEIGHT} />, feed.app),
+      feed.app,
+    );
 
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
     expect(screen.getByTestId('entry-video-e7-thumbnail')).toBeOnTheScreen();
@@ -196,7 +213,7 @@ describe('EntryFeedScreen', () => {
   it('a page without a player shows its thumbnail and makes none', async () => {
     const feed = await setUp();
     renderScreen(
-      <EntryPageView entry={entry(7)} player={undefined} onScreen height={PAGE_HEIGHT} />,
+      inViewer(<EntryPageView entry={entry(7)} player={undefined} onScreen height={PAGE_HEIGHT} />, feed.app),
       feed.app,
     );
 

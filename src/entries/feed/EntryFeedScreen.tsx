@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePageNavigation } from '@/core/navigation/routes';
@@ -12,6 +12,7 @@ import { EntriesFeedController } from './EntriesFeedController';
 import type { EntryFeedArgs } from './EntryFeedArgs';
 import { EntryFeedEmptyPage, EntryPageSkeleton } from './EntryFeedEmptyPage';
 import { EntryFeedPager, startPage } from './EntryFeedPager';
+import { EntryPagesContext } from './EntryPagesContext';
 import { EntryPagesController } from './EntryPagesController';
 import { EntryRemovalContext } from './EntryRemovalContext';
 import { usePauseInBackground } from './usePauseInBackground';
@@ -36,6 +37,7 @@ export function EntryFeedScreen({ args }: { args: EntryFeedArgs }) {
       ),
   );
   const list = useControllerState(pages);
+  const viewer = useMemo(() => ({ pages, args }), [pages, args]);
 
   useEffect(() => pages.start(), [pages]);
 
@@ -82,7 +84,9 @@ export function EntryFeedScreen({ args }: { args: EntryFeedArgs }) {
         <PageSheetHost>
           <View style={styles.screen} testID="entry-feed-screen">
             {list.status === 'loaded' ? (
-              <EntryFeedPager list={list} args={args} pages={pages} />
+              <EntryPagesContext.Provider value={viewer}>
+                <EntryFeedPager list={list} args={args} pages={pages} />
+              </EntryPagesContext.Provider>
             ) : list.status === 'empty' ? (
               <EntryFeedEmptyPage />
             ) : list.status === 'loading' ? (

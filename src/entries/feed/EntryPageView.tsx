@@ -10,6 +10,8 @@ import { EntryControlsLayer } from '@/entries/overlay/EntryControlsLayer';
 import type { VideoPlayer } from '@/platform/video/types';
 
 import type { EntryFeedArgs } from './EntryFeedArgs';
+import { EntryActionBar } from '@/entries/overlay/EntryActionBar';
+import { EntryScoringPanel } from '@/entries/scoring/EntryScoringPanel';
 
 type Props = {
   entry: Entry;
@@ -64,7 +66,11 @@ export function EntryPageView({ entry, player, onScreen, height, args }: Props) 
     <View style={[styles.page, { height }]} testID={`entry-page-${entry.id ?? ''}`}>
       <EntryMediaLayer entry={entry} player={player} onScreen={onScreen} />
       {onScreen && player ? <EntryVideoLayer player={player} /> : null}
-      {args ? <EntryControlsLayer entry={entry} args={args} onScreen={onScreen} /> : null}
+      <EntryScoringPanel
+        entry={entry}
+        actionBar={args ? <EntryActionBar entry={entry} args={onScreen ? args : {}} /> : null}
+      />
+      {args ? <EntryControlsLayer entry={entry} fromProfile={args.fromProfile} /> : null}
     </View>
   );
 }

@@ -1,7 +1,9 @@
 import { AppUser, Entry } from '@/data/models';
+import { userScoresToJson } from '@/data/models/userScores';
 import { EntryRepository } from '@/data/repositories/EntryRepository';
 import { createRepositoryTestBackend, seedEntryCopies } from '@/testing/createRepositoryTestBackend';
 import { createTestSession } from '@/testing/createTestSession';
+import { TEST_NOW } from '@/testing/fixtures';
 
 import type { FeedPageReader } from './EntryBatchLoader';
 import {
@@ -41,6 +43,7 @@ async function setUp(seeded: Entry[]) {
   for (const e of seeded) await seedEntryCopies(backend, e);
   const session = await createTestSession({ db: backend.db, clock: backend.clock });
   session.currentUser = me;
+  session.analytics = backend.session.analytics;
   const repository = new EntryRepository(backend.db, backend.session, backend.files);
   /** The listings, with the next read made to fail when the test says so. */
   let failNext = false;
@@ -248,5 +251,46 @@ describe('what a view records', () => {
         parameters: { entry_id: 'e01', yorb: 'Best Dance', fromProfile: 'true' },
       },
     ]);
+  });
+});
+
+describe('saving scores from the viewer', () => {
+  const scoredEntry = new Entry('y1', 'e1', 'r1', {
+    userId: 'ann',
+    yorbTitle: 'Best Dance',
+    scoringType: 1,
+  });
+
+  async function scoring(roundEnd: Date) {
+    const t = await setUp([scoredEntry]);
+    await t.db.doc('yorbs/y1/rounds/r1').set({ id: 'r1', scoringDefinitions: [], roundEnd });
+    const { controller } = t.pagesOf(new EntryListSource([scoredEntry]));
+    const scoreDocuments = async () =>
+      (await t.db.collection('users/me/entry_scores').get()).docs.map((doc) => doc.data());
+    return { ...t, controller, scoreDocuments };
+  }
+
+  it('keeps quick taps of one entry to one score document and one vote, every tap counted', async () => {
+    const t = await scoring(new Date(TEST_NOW.getTime() + 3_600_000));
+    await Promise.all([
+      t.controller.saveEntryScore(scoredEntry, 'c1', 1, 1),
+      t.controller.saveEntryScore(scoredEntry, 'c1', 1, 1),
+      t.controller.saveEntryScore(scoredEntry, 'c2', 1, 1),
+    ]);
+    const documents = await t.scoreDocuments();
+    expect(documents.map((document) => document.scores)).toEqual([{ r1: { c1: 2, c2: 1 } }]);
+    const round = (await t.db.doc('yorbs/y1/rounds/r1/entries/e1').get()).data();
+    expect([round?.unique_votes, round?.score]).toEqual([1, 3]);
+    expect(userScoresToJson(t.session.userDataCache.userScores)).toEqual({ e1: { r1: { c1: 2, c2: 1 } } });
+  });
+
+  it('never fails: a save refused by the backend is printed, and the local score stays', async () => {
+    const t = await scoring(new Date(TEST_NOW.getTime() + 3_600_000));
+    const printed = jest.spyOn(console, 'debug');
+    const noRound = scoredEntry.copyWith({ scoringType: undefined });
+    await expect(t.controller.saveEntryScore(noRound, 'c1', 1, 1)).resolves.toBeUndefined();
+    expect(printed).toHaveBeenCalledWith('Score not saved: no scoringType');
+    expect(await t.scoreDocuments()).toEqual([]);
+    expect(userScoresToJson(t.session.userDataCache.userScores)).toEqual({ e1: { r1: { c1: 1 } } });
   });
 });

@@ -38,7 +38,7 @@ function sameListState(a: EntriesListState, b: EntriesListState): boolean {
 }
 
 export type EntryPagesDependencies = {
-  readonly userData: Pick<UserDataCache, 'reloadLocal' | 'registerView'>;
+  readonly userData: Pick<UserDataCache, 'reloadLocal' | 'registerView' | 'recordScore'>;
   readonly reader: FeedPageReader;
   readonly analytics: Pick<AnalyticsService, 'logEvent'>;
 };
@@ -105,6 +105,20 @@ export class EntryPagesController extends StateController<EntriesListState> {
   /** Counts a first view of the entry on this device; not waited for. */
   registerViewAt(entry: Entry): void {
     startWithoutWaiting(this.deps.userData.registerView(entry));
+  }
+
+  /**
+   * One scoring gesture on the entry: an emoji tap (type 1, value 1) or a slider's release (its
+   * type and value). The local scores change at once; the backend's writes follow, one save of an
+   * entry after another. Never fails: a save that could not be made is printed, and the view
+   * keeps what the person gave.
+   */
+  async saveEntryScore(entry: Entry, criterionId: string, scoringType: number, value: number): Promise<void> {
+    try {
+      await this.deps.userData.recordScore(entry, criterionId, scoringType, value);
+    } catch (error) {
+      console.debug(error instanceof Error ? error.message : String(error));
+    }
   }
 
   /** Logs the view of the loaded entry at the index, when there is one. */
