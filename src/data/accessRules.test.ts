@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { FeedbackRecord } from '@/accounts/feedback/FeedbackRecord';
 import { FeedbackRepository } from '@/accounts/feedback/FeedbackRepository';
 import { ServerTimestampClock } from '@/platform/clock/ServerTimestampClock';
-import { FieldValue, type Db } from '@/platform/db';
+import { FieldPath, FieldValue, type Db } from '@/platform/db';
 import { describeOnEmulator } from '@/platform/db/firebase/describeOnEmulator';
 import { openRulesEmulator, type RulesEmulator } from '@/platform/db/firebase/openRulesEmulator';
 import type { FileStorage } from '@/platform/storage/types';
@@ -204,6 +204,12 @@ describeOnEmulator('the database access rules', (host) => {
         });
         expect(await stored(paths.userEntry('ann', id))).toMatchObject({ unique_votes: 1 });
         expect([...(await scores.getUserScores('bob')).keys()]).toEqual([id]);
+        // The first save adds to the weighted totals without waiting for them.
+        await waitFor(async () => {
+          const totals = (await stored(paths.entry(id)))?.scores as
+            Record<string, Record<string, number>> | undefined;
+          return totals?.[OPEN_ROUND]?.style === 4;
+        });
       },
       CASE_TIMEOUT_MS,
     );
@@ -399,6 +405,17 @@ describeOnEmulator('the database access rules', (host) => {
         await refused(score('bob', ENDED_ROUND));
         await refused(score('ann', OPEN_ROUND));
         await refused(as('bob').collection(paths.userEntryScores('ann')).get());
+        await refused(
+          as('bob')
+            .doc(paths.entry(entry.id ?? ''))
+            .update(new FieldPath('scores', ENDED_ROUND, 'style'), FieldValue.increment(100)),
+        );
+        const open = await createdEntry('ann');
+        await refused(
+          as('bob')
+            .doc(paths.entry(open.id ?? ''))
+            .update(new FieldPath('scores', ENDED_ROUND, 'style'), FieldValue.increment(100)),
+        );
       },
       CASE_TIMEOUT_MS,
     );
