@@ -22,6 +22,7 @@ import { CommentRepository } from './repositories/CommentRepository';
 import { DeviceTokenRepository } from './repositories/DeviceTokenRepository';
 import { EntryRepository } from './repositories/EntryRepository';
 import { FollowRepository } from './repositories/FollowRepository';
+import { MessagesRepository } from './repositories/MessagesRepository';
 import { NotificationSettingRepository } from './repositories/NotificationSettingRepository';
 import { ScoreRepository } from './repositories/ScoreRepository';
 import { UserRepository } from './repositories/UserRepository';
@@ -132,8 +133,13 @@ describeOnEmulator('the database access rules', (host) => {
         expect(await users.isHandleAvailable('dan')).toBe(false);
         expect((await users.searchUsers('an')).map((profile) => profile.id)).toContain('ann');
         expect(await new UserRepository(as('bob')).getUser('dan')).toMatchObject({ description: 'Hello' });
+        const before = await stored(paths.user('dan'));
         await users.deleteUser(userNamed('dan'));
         expect(await stored(paths.user('dan'))).toBeUndefined();
+        // A refused account deletion writes the stored document back, with the role the backend set.
+        await as('dan')
+          .doc(paths.user('dan'))
+          .set({ ...before, role: 1 });
       },
       CASE_TIMEOUT_MS,
     );
@@ -294,6 +300,18 @@ describeOnEmulator('the database access rules', (host) => {
           );
         });
         expect(seen).toBe(2);
+        const inbox = await new Promise<number>((resolve, reject) => {
+          const stop = new MessagesRepository(as('ann')).watchConversations(
+            'ann',
+            10,
+            (conversations) => {
+              stop();
+              resolve(conversations.length);
+            },
+            reject,
+          );
+        });
+        expect(inbox).toBeGreaterThanOrEqual(1);
         await bobChat.clearChattingWith('bob');
       },
       CASE_TIMEOUT_MS,
@@ -504,6 +522,7 @@ describeOnEmulator('the database access rules', (host) => {
         const eve = as('eve');
         await refused(eve.doc(paths.conversation(chatId)).get());
         await refused(eve.collection(paths.chatMessages(chatId)).get());
+        await refused(eve.collection(paths.messages).where('participants', 'array-contains', 'ann').get());
         await refused(new ChatRepository(eve, noFiles).sendMessage('Psst', 0, chatId, 'eve', 'bob'));
         await refused(new ChatRepository(eve, noFiles).sendMessage('Fake', 0, chatId, 'ann', 'bob'));
         await refused(eve.doc(paths.conversation(chatId)).update({ unreadCount: 0 }));
