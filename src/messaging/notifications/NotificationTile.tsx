@@ -11,7 +11,7 @@ import { formatNotificationAge } from './formatNotificationAge';
 
 /** Taps closer together than this open one page. */
 const TAP_WINDOW_MS = 1000;
-const UNREAD_BACKGROUND = 'rgb(194, 204, 173)';
+export const UNREAD_BACKGROUND = 'rgb(194, 204, 173)';
 
 type Props = {
   notification: AppNotification;
@@ -35,7 +35,6 @@ export function NotificationTile({ notification, onPress }: Props) {
     <Pressable
       testID={`notification-row-${notification.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${isRead ? '' : 'Unread: '}${title ?? ''}, ${body ?? ''}, ${age}`}
       onPress={press}
       style={[styles.row, !isRead && styles.unread]}
     >

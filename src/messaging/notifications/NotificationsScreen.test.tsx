@@ -12,6 +12,7 @@ import { safeEntry } from '@/testing/safeEntry';
 
 import type { NotificationsController } from './NotificationsController';
 import { NotificationsScreen } from './NotificationsScreen';
+import { UNREAD_BACKGROUND } from './NotificationTile';
 
 const MINUTE = 60_000;
 
@@ -85,7 +86,7 @@ describe('NotificationsScreen', () => {
     const app = await signedIn();
     await seed(app, 'n1', 5);
     await open(app);
-    expect(screen.getByRole('button', { name: /^Unread: title n1/ })).toBeOnTheScreen();
+    expect(screen.getByTestId('notification-row-n1')).toHaveStyle({ backgroundColor: UNREAD_BACKGROUND });
 
     fireEvent.press(screen.getByTestId('notification-row-n1'));
     await settle();
@@ -101,7 +102,7 @@ describe('NotificationsScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
-    expect(screen.getByRole('button', { name: /^title n1/ })).toBeOnTheScreen();
+    expect(screen.getByTestId('notification-row-n1')).not.toHaveStyle({ backgroundColor: UNREAD_BACKGROUND });
   });
 
   it('opens the viewer on a comment note’s entry, and taps within a second open one page', async () => {
@@ -128,6 +129,6 @@ describe('NotificationsScreen', () => {
     fireEvent.press(screen.getByTestId('notification-row-n1'));
     await act(async () => settle());
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['page']);
-    expect(screen.getByRole('button', { name: /^title n1/ })).toBeOnTheScreen();
+    expect(screen.getByTestId('notification-row-n1')).not.toHaveStyle({ backgroundColor: UNREAD_BACKGROUND });
   });
 });
