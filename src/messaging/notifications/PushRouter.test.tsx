@@ -1,7 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { installErrorRouting } from '@/core/crash/errorRouting';
 import { NotificationType } from '@/data/models/AppNotification';
+import { RecordingCrashReporter } from '@/platform/crash/RecordingCrashReporter';
 import { DeviceTokenRepository } from '@/data/repositories/DeviceTokenRepository';
 import { paths } from '@/data/schema';
 import { Timestamp } from '@/platform/db';
@@ -150,5 +152,27 @@ describe('PushRouter', () => {
     await router.routeInitialNotification();
     await settle();
     expect(pages()).toEqual(['page']);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['unreadable data', { id: 'n1', type: 'three' }],
+    ['a kind outside the list', { id: 'n1', type: '12' }],
+  ])('a push with %s opens nothing, is reported, and the next push still opens', async (_case, data) => {
+    const crashes = new RecordingCrashReporter();
+    const uninstall = installErrorRouting(crashes);
+    try {
+      const { app, pages } = await setUp();
+      app.platform.push.openFromTray({ messageId: 'm1', data });
+      await settle();
+      expect(pages()).toEqual(['page']);
+      expect(crashes.reports.map((report) => report.fatal)).toEqual([false]);
+      expect(await isRead(app)).toBe(false);
+
+      app.platform.push.openFromTray(push('NewYorb', { yorbId: 'y1' }));
+      await settle();
+      expect(pages()).toEqual(['page', '/yorbScreen']);
+    } finally {
+      uninstall();
+    }
   });
 });

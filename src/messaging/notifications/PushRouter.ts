@@ -108,7 +108,7 @@ export class PushRouter {
 
   onMessageOpened(message: PushMessage): void {
     this.refreshList();
-    startWithoutWaiting(this.routeNotification(AppNotification.fromMap(message.data)));
+    startWithoutWaiting(this.routeData(message.data));
   }
 
   /**
@@ -126,7 +126,13 @@ export class PushRouter {
 
   private onLocalTap({ payload }: LaunchNotification): void {
     if (payload === undefined) return;
-    startWithoutWaiting(this.routeNotification(AppNotification.fromMap(JSON.parse(payload))));
+    startWithoutWaiting(this.routeData(payload));
+  }
+
+  /** Data that can't be read fails this one routing, as a report, and leaves the streams in place. */
+  private async routeData(data: Readonly<Record<string, string>> | string): Promise<void> {
+    const map: unknown = typeof data === 'string' ? JSON.parse(data) : data;
+    await this.routeNotification(AppNotification.fromMap(map));
   }
 
   private async initialNotification(): Promise<AppNotification | undefined> {
