@@ -67,7 +67,7 @@ describe('NotificationsController', () => {
   it.each([
     ['a refresh during a next-page read', { refresh: true }],
     ['a second next-page read during the first', { refresh: false }],
-  ])('%s adds no row twice', async (_case, second) => {
+  ])('%s adds no row twice and reads no page twice', async (_case, second) => {
     const { controller, tokens } = await setUp(12);
     await controller.fetch({ refresh: false });
     let release: () => void = () => {};
@@ -85,6 +85,8 @@ describe('NotificationsController', () => {
     await first;
     expect(new Set(ids(controller)).size).toBe(ids(controller).length);
     expect(ids(controller)).toHaveLength(second.refresh ? 10 : 12);
+    // A next page asked for twice is read once.
+    expect(calls).toBe(second.refresh ? 2 : 1);
   });
 
   it('marks one record read in place, and ignores an id it does not hold', async () => {
