@@ -17,10 +17,14 @@ import { pageLayout } from '@/core/views/PageErrorBoundary';
 import { ChatRouteScreen } from '@/messaging/chat/ChatScreen';
 import { FullPhotoScreen } from '@/messaging/chat/FullPhotoScreen';
 import { UserSearchScreen } from '@/messaging/chat/UserSearchScreen';
+import { NotificationBanner } from '@/messaging/notifications/NotificationBanner';
 
 /** The test's stack: the pages a screen pushes, the screen itself and any page under it by name. */
 type TestStackParamList = PushedPageParamList &
-  Pick<AuthFlowParamList, '/entryFeed' | '/chatScreen' | '/userSearchScreen' | '/fullPhotoScreen'> & {
+  Pick<
+    AuthFlowParamList,
+    '/entryFeed' | '/chatScreen' | '/userSearchScreen' | '/fullPhotoScreen' | '/notificationBanner'
+  > & {
     [page: string]: object | undefined;
   };
 
@@ -36,7 +40,7 @@ export type RenderScreenOptions = Readonly<{
  * services, under StrictMode as development builds run it: avatars follow the auth controller's user, each page keeps its render errors to
  * itself, and the banner host shows the banners. The stack also holds the pages a screen pushes:
  * a yorb page showing "yorb page <title>", the own profile, the video editor, the entry upload
- * screen, the entry viewer and the chat pages, and the other pushed pages (the enter page, the overview video,
+ * screen, the entry viewer, the chat pages and the notification banner, and the other pushed pages (the enter page, the overview video,
  * another user's profile, edit profile and the web page), each showing its name and parameters.
  * `navigation` is the stack's handle.
  */
@@ -71,6 +75,7 @@ export function renderScreen(
               <Stack.Screen name={routeNames.chat} component={ChatRouteScreen} />
               <Stack.Screen name={routeNames.userSearch} component={UserSearchScreen} />
               <Stack.Screen name={routeNames.fullPhoto} component={FullPhotoScreen} />
+              <Stack.Screen name={routeNames.notificationBanner} component={NotificationBanner} />
               <Stack.Screen name={routeNames.videoEditor}>
                 {({ route }) => (
                   <VideoEditorScreen route={route as RouteProp<AuthFlowParamList, '/videoEditor'>} />

@@ -109,6 +109,8 @@ describe('AuthStatusFlow', () => {
     app.renderFlow();
     await run(async () => {});
     fireEvent.press(screen.getByRole('tab', { name: 'Notifications' }));
+    // The tab's own first page is read on opening; what follows must read nothing more.
+    await run(async () => {});
     app.counters.reset();
 
     // As a profile edit does: the session holds the saved user, then the controller hears of it.

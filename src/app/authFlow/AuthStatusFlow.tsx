@@ -19,6 +19,7 @@ import { VideoEditorScreen } from '@/entries/creation/VideoEditorScreen';
 import { EntryUploadScreen } from '@/entries/upload/EntryUploadScreen';
 import { ChatRouteScreen } from '@/messaging/chat/ChatScreen';
 import { FullPhotoScreen } from '@/messaging/chat/FullPhotoScreen';
+import { NotificationBanner } from '@/messaging/notifications/NotificationBanner';
 import { UserSearchScreen } from '@/messaging/chat/UserSearchScreen';
 
 import type { AuthFlowParamList } from '@/core/navigation/routes';
@@ -68,6 +69,7 @@ export function AuthStatusFlow() {
               <FlowStack.Screen name="/chatScreen" component={ChatRouteScreen} />
               <FlowStack.Screen name="/userSearchScreen" component={UserSearchScreen} />
               <FlowStack.Screen name="/fullPhotoScreen" component={FullPhotoScreen} />
+              <FlowStack.Screen name="/notificationBanner" component={NotificationBanner} />
             </>
           ) : null}
         </FlowStack.Group>

@@ -19,16 +19,6 @@ export function PendingPage({ title, description, testID }: PendingPageProps) {
   );
 }
 
-export function NotificationsScreen() {
-  return (
-    <PendingPage
-      testID="notifications-screen"
-      title="Notifications"
-      description="Your notifications will open here."
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 320 },
   title: { ...appTextTheme.displayLarge, color: palette.primary, textAlign: 'center' },

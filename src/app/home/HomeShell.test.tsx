@@ -3,7 +3,7 @@ import { processColor, RefreshControl } from 'react-native';
 
 import { settle } from '@/testing/createAuthTestBackend';
 import { createViewTestApp, type ViewTestApp } from '@/testing/viewTestApp';
-import * as pendingPages from '@/app/authFlow/pendingPages';
+import * as notificationsPage from '@/messaging/notifications/NotificationsScreen';
 import { installErrorRouting } from '@/core/crash/errorRouting';
 import { messageBannerMessenger } from '@/core/views/MessageBannerHost';
 import { RecordingCrashReporter } from '@/platform/crash/RecordingCrashReporter';
@@ -100,8 +100,8 @@ describe('HomeShell', () => {
     const removeRouting = installErrorRouting(crashes);
     try {
       let failing = true;
-      const realPage = pendingPages.NotificationsScreen;
-      jest.spyOn(pendingPages, 'NotificationsScreen').mockImplementation(() => {
+      const realPage = notificationsPage.NotificationsScreen;
+      jest.spyOn(notificationsPage, 'NotificationsScreen').mockImplementation(() => {
         if (failing) throw new Error('notifications broke');
         return realPage();
       });

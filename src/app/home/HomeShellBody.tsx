@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
 import { HomePage } from '@/contests/home/HomePage';
-import { NotificationsScreen } from '@/app/authFlow/pendingPages';
 import { FavoritesPage } from '@/contests/favorites/FavoritesPage';
 import { InboxScreen } from '@/messaging/chat/InboxScreen';
+import { NotificationsScreen } from '@/messaging/notifications/NotificationsScreen';
 import type { BottomNavigationMenuItem } from '@/core/enums';
 import { useScreenController } from '@/core/state';
 import { RefreshController } from '@/core/views/RefreshController';

@@ -14,6 +14,7 @@ import { SplashScreen } from '@/app/splash/SplashScreen';
 import { ErrorView } from '@/core/views/ErrorView';
 import { MessageBanner } from '@/core/views/MessageBanner';
 import { MessageBannerHost, showMessageBanner } from '@/core/views/MessageBannerHost';
+import { PushHandling } from '@/messaging/notifications/PushHandling';
 import type { PackageInfo } from '@/platform/deviceInfo/types';
 import type { LaunchScreen } from '@/platform/launchScreen/types';
 import type { Platform } from '@/platform/Platform';
@@ -100,6 +101,7 @@ function AppRoot({ platform, session, authRepository, packageInfo, launchScreen 
           </Stack.Navigator>
         </NavigationContainer>
         <MessageBannerHost />
+        <PushHandling />
       </CrashBoundary>
     </AppProviders>
   );

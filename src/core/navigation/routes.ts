@@ -24,6 +24,7 @@ export const routeNames = {
   chat: '/chatScreen',
   userSearch: '/userSearchScreen',
   fullPhoto: '/fullPhotoScreen',
+  notificationBanner: '/notificationBanner',
 } as const;
 
 /**
@@ -86,6 +87,8 @@ export type AuthFlowParamList = AuthStatusPageParamList &
     '/userSearchScreen': undefined;
     /** A chat picture, full screen. */
     '/fullPhotoScreen': { address: string };
+    /** A notification that opens no other screen: its texts, when it came, and its picture. */
+    '/notificationBanner': { title: string; body: string; time: string; image?: string };
   };
 
 /** The root navigator's routes and the parameters each takes. */

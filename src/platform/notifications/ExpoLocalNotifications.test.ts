@@ -108,3 +108,21 @@ describe('launch details', () => {
     expect(await new ExpoLocalNotifications().getLaunchNotification()).toBeUndefined();
   });
 });
+
+it('hands taps on its own notifications to the app while it runs, and leaves push taps to the push client', () => {
+  const tapped: unknown[] = [];
+  const stop = new ExpoLocalNotifications().onTap((launch) => tapped.push(launch));
+  const [deliver] = library.addNotificationResponseReceivedListener.mock.calls[0] as unknown as [
+    (response: Notifications.NotificationResponse) => void,
+  ];
+  const local = expoNotification({ trigger: { channelId: 'high_importance_channel' } });
+  const respond = (notification: Notifications.Notification) =>
+    deliver({ notification, actionIdentifier: 'default' } as Notifications.NotificationResponse);
+  respond({
+    ...local,
+    request: { ...local.request, content: { ...local.request.content, data: { payload: '{"id":"n1"}' } } },
+  });
+  respond(expoNotification({ trigger: { type: 'push' } }));
+  expect(tapped).toEqual([{ payload: '{"id":"n1"}' }]);
+  stop();
+});

@@ -10,6 +10,7 @@ import type {
   LocalNotifications,
   NotificationChannel,
   NotificationPriority,
+  Unsubscribe,
 } from './types';
 
 const importance: Record<ChannelImportance, Notifications.AndroidImportance> = {
@@ -60,8 +61,7 @@ async function createChannelIfAbsent(channel: NotificationChannel): Promise<void
 
 /**
  * Local notifications through expo-notifications. The small icon is a build setting of the library
- * (its config plugin), so `initialize` only installs the foreground handler; no tap handler is
- * installed, so taps on shown notifications reach the app only as launch details.
+ * (its config plugin), so `initialize` only installs the foreground handler.
  */
 export class ExpoLocalNotifications implements LocalNotifications {
   readonly android: AndroidNotificationChannels | undefined =
@@ -91,7 +91,19 @@ export class ExpoLocalNotifications implements LocalNotifications {
   async getLaunchNotification(): Promise<LaunchNotification | undefined> {
     const response = await Notifications.getLastNotificationResponseAsync();
     if (!response || isPush(response.notification)) return undefined;
-    const payload = response.notification.request.content.data?.payload;
-    return { payload: typeof payload === 'string' ? payload : undefined };
+    return launchOf(response.notification);
   }
+
+  onTap(listener: (tapped: LaunchNotification) => void): Unsubscribe {
+    // Taps on pushes belong to the push messaging's own stream.
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (!isPush(response.notification)) listener(launchOf(response.notification));
+    });
+    return () => subscription.remove();
+  }
+}
+
+function launchOf(notification: Notifications.Notification): LaunchNotification {
+  const payload = notification.request.content.data?.payload;
+  return { payload: typeof payload === 'string' ? payload : undefined };
 }

@@ -4,6 +4,7 @@ import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannel,
+  Unsubscribe,
 } from './types';
 
 export type RecordingLocalNotificationsOptions = {
@@ -27,6 +28,7 @@ export class RecordingLocalNotifications implements LocalNotifications {
   readonly android: AndroidNotificationChannels | undefined;
   launchNotification: LaunchNotification | undefined;
   private readonly journal: string[] | undefined;
+  private readonly tapListeners = new Set<(tapped: LaunchNotification) => void>();
 
   constructor(options: RecordingLocalNotificationsOptions = {}) {
     this.journal = options.journal;
@@ -51,6 +53,19 @@ export class RecordingLocalNotifications implements LocalNotifications {
   async getLaunchNotification(): Promise<LaunchNotification | undefined> {
     this.journal?.push('localNotifications.getLaunchNotification');
     return this.launchNotification;
+  }
+
+  onTap(listener: (tapped: LaunchNotification) => void): Unsubscribe {
+    const entry = (tapped: LaunchNotification) => listener(tapped);
+    this.tapListeners.add(entry);
+    return () => {
+      this.tapListeners.delete(entry);
+    };
+  }
+
+  /** Taps a shown notification, as the person would while the app runs. */
+  tap(notification: LocalNotification): void {
+    for (const listener of [...this.tapListeners]) listener({ payload: notification.payload });
   }
 
   private createChannel(channel: NotificationChannel): void {

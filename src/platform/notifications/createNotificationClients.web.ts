@@ -7,6 +7,7 @@ const localNotifications: LocalNotifications = {
   android: undefined,
   show: async () => {},
   getLaunchNotification: async () => undefined,
+  onTap: () => () => {},
 };
 
 const push: PushMessaging = {

@@ -47,13 +47,14 @@ export type LaunchNotification = { readonly payload: string | undefined };
 
 /** Notifications the app shows itself, and their channels. */
 export type LocalNotifications = {
-  /** Taps on shown notifications are deliberately not handed to the app; only a launching tap is read back. */
   initialize(settings: { readonly androidSmallIcon: string }): Promise<void>;
   /** Present on Android only. */
   readonly android: AndroidNotificationChannels | undefined;
   show(notification: LocalNotification): Promise<void>;
   /** The local notification whose tap started the app, if one did. */
   getLaunchNotification(): Promise<LaunchNotification | undefined>;
+  /** Taps on this app's own notifications while it runs, each with the payload it was shown with. */
+  onTap(listener: (tapped: LaunchNotification) => void): Unsubscribe;
 };
 
 /** A push message as the messaging service delivers it. */

@@ -680,6 +680,21 @@ function demoNotifications(
         yorbId: 'winter-lights',
       },
     ),
+    notice(
+      'notification-7',
+      'maya',
+      'NewLike',
+      17,
+      false,
+      { title: 'New like', body: 'theo.cooks liked your reply' },
+      {
+        yorbId: 'dance-off',
+        roundId: 'round-1',
+        entryId: 'dance-1',
+        commentId: 'comment-1',
+        replyId: 'reply-1',
+      },
+    ),
     notice('notification-5', 'maya', 'FromAdmin', 2, false, {
       title: 'Welcome',
       body: 'This is demo data: look around!',

@@ -1,4 +1,4 @@
-import { AppNotification } from '@/data/models/AppNotification';
+import { AppNotification, NotificationType } from '@/data/models/AppNotification';
 import { AppUser, Entry, Round, Yorb } from '@/data/models';
 import { Comment } from '@/data/models/Comment';
 import { keys, paths } from '@/data/schema';
@@ -165,6 +165,9 @@ describe('demo data', () => {
       AppNotification.fromMap({ ...d.data(), [keys.notification.id]: d.id }),
     );
     expect(read.length).toBeGreaterThanOrEqual(3);
+    const kinds = new Set(read.map((n) => NotificationType.at(n.type)));
+    for (const kind of ['NewScore', 'NewComment', 'NewLike', 'NewReply'] as const)
+      expect(kinds).toContain(kind);
     const userIds = new Set((await docsOf(backend.db, paths.users)).map((d) => d.id));
     expect(notifications.every((d) => userIds.has(d.get(keys.notification.userId) as string))).toBe(true);
   });
