@@ -2,12 +2,10 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTextTheme, palette } from '@/core/theme';
-import { DecorativeImage } from '@/core/views/DecorativeImage';
 import type { AppNotification } from '@/data/models/AppNotification';
 
-import limeLogo from '../../../assets/images/yorb_logo_lime.svg';
-
 import { formatNotificationAge } from './formatNotificationAge';
+import { notificationIconFor } from './notificationIconFor';
 
 /** Taps closer together than this open one page. */
 const TAP_WINDOW_MS = 1000;
@@ -38,9 +36,7 @@ export function NotificationTile({ notification, onPress }: Props) {
       onPress={press}
       style={[styles.row, !isRead && styles.unread]}
     >
-      <View style={styles.badge}>
-        <DecorativeImage source={limeLogo} style={styles.icon} contentFit="contain" />
-      </View>
+      <View style={styles.badge}>{notificationIconFor(notification)}</View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: textColour }]} numberOfLines={2}>
           {title}
@@ -86,7 +82,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 28, height: 20 },
   texts: { flex: 1 },
   title: { ...appTextTheme.titleMedium },
   body: { ...appTextTheme.bodyLarge },
