@@ -4,7 +4,7 @@ import { useService } from '@/core/services/AppContext';
 import { MessageBanner } from '@/core/views/MessageBanner';
 import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
-import type { NotificationChannel } from '@/platform/notifications/types';
+import { APP_PUSH_PERMISSION, type NotificationChannel } from '@/platform/notifications/types';
 
 /** The channel of the chat notifications that the open inbox shows, beside the app's main one. */
 export const CHAT_CHANNEL: NotificationChannel = {
@@ -27,18 +27,7 @@ export const CHAT_CHANNEL: NotificationChannel = {
 export function useInboxPush(): void {
   const { push, localNotifications } = useService('platform').notifications;
   useEffect(() => {
-    startWithoutWaiting(
-      push.requestPermission({
-        alert: true,
-        badge: true,
-        sound: true,
-        announcement: false,
-        carPlay: false,
-        criticalAlert: false,
-        provisional: false,
-        providesAppNotificationSettings: false,
-      }),
-    );
+    startWithoutWaiting(push.requestPermission(APP_PUSH_PERMISSION));
     const stop = push.onForegroundMessage((message) => {
       console.debug('onMessage: ', message);
       const shown = message.notification;

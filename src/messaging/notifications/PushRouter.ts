@@ -5,11 +5,12 @@ import { AppNotification } from '@/data/models/AppNotification';
 import type { AppUser } from '@/data/models';
 import type { DeviceTokenRepository } from '@/data/repositories/DeviceTokenRepository';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
-import type {
-  LaunchNotification,
-  NotificationClients,
-  PushMessage,
-  Unsubscribe,
+import {
+  APP_PUSH_PERMISSION,
+  type LaunchNotification,
+  type NotificationClients,
+  type PushMessage,
+  type Unsubscribe,
 } from '@/platform/notifications/types';
 
 import { highImportanceChannel } from '../NotificationService';
@@ -64,18 +65,7 @@ export class PushRouter {
       push.onMessageOpened((message) => this.onMessageOpened(message)),
       localNotifications.onTap((tapped) => this.onLocalTap(tapped)),
     ];
-    startWithoutWaiting(
-      push.requestPermission({
-        alert: true,
-        badge: true,
-        sound: true,
-        announcement: false,
-        carPlay: false,
-        criticalAlert: false,
-        provisional: false,
-        providesAppNotificationSettings: false,
-      }),
-    );
+    startWithoutWaiting(push.requestPermission(APP_PUSH_PERMISSION));
     return () => stops.forEach((stop) => stop());
   }
 

@@ -82,6 +82,18 @@ export type PushPermissionRequest = {
   readonly providesAppNotificationSettings: boolean;
 };
 
+/** What the app asks for: alerts, badges and sounds, none of the special kinds. */
+export const APP_PUSH_PERMISSION: PushPermissionRequest = {
+  alert: true,
+  badge: true,
+  sound: true,
+  announcement: false,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+  providesAppNotificationSettings: false,
+};
+
 export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
 
 /** How a push that arrives while the app is in the foreground is presented by the system. */
