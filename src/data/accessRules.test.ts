@@ -121,7 +121,7 @@ describeOnEmulator('the database access rules', (host) => {
 
   describe("the app's own writes pass for the person they are made for", () => {
     it(
-      'reports: the first report of an entry or a user, and a second reporter of the same entry',
+      'reports: the first report of an entry or a user, a second reporter and a repeated report',
       async () => {
         const reportAs = (uid: string) => {
           const db = as(uid);
@@ -137,6 +137,10 @@ describeOnEmulator('the database access rules', (host) => {
         await expect(submitReport({ kind: 'entry', entryId }, 'Fraud', reportAs('bob'))).resolves.toEqual(
           success,
         );
+        // Reporting again, for a reason already given, is filed as well.
+        await expect(submitReport({ kind: 'entry', entryId }, 'Spam', reportAs('ann'))).resolves.toEqual(
+          success,
+        );
         await expect(submitReport({ kind: 'user', userId }, 'Spam', reportAs('bob'))).resolves.toEqual(
           success,
         );
@@ -144,7 +148,7 @@ describeOnEmulator('the database access rules', (host) => {
           reason: ['Spam', 'Fraud'],
           reporterID: ['ann', 'bob'],
           entryID: entryId,
-          count: 2,
+          count: 3,
           userID: null,
         });
         expect(await stored(paths.userReport(userId))).toEqual({
