@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { FeedbackRecord } from '@/accounts/feedback/FeedbackRecord';
 import { FeedbackRepository } from '@/accounts/feedback/FeedbackRepository';
+import { submitReport } from '@/entries/reporting/submitReport';
 import { ServerTimestampClock } from '@/platform/clock/ServerTimestampClock';
 import { FieldPath, FieldValue, type Db } from '@/platform/db';
 import { describeOnEmulator } from '@/platform/db/firebase/describeOnEmulator';
@@ -24,6 +25,7 @@ import { EntryRepository } from './repositories/EntryRepository';
 import { FollowRepository } from './repositories/FollowRepository';
 import { MessagesRepository } from './repositories/MessagesRepository';
 import { NotificationSettingRepository } from './repositories/NotificationSettingRepository';
+import { ReportRepository } from './repositories/ReportRepository';
 import { ScoreRepository } from './repositories/ScoreRepository';
 import { UserRepository } from './repositories/UserRepository';
 import { paths } from './schema';
@@ -118,6 +120,48 @@ describeOnEmulator('the database access rules', (host) => {
   afterAll(() => emulator?.close());
 
   describe("the app's own writes pass for the person they are made for", () => {
+    it(
+      'reports: the first report of an entry or a user, a second reporter and a repeated report',
+      async () => {
+        const reportAs = (uid: string) => {
+          const db = as(uid);
+          const session = { currentUser: userNamed(uid), saveCurrentUser: () => Promise.resolve(true) };
+          return { users: new UserRepository(db), reports: new ReportRepository(db), session };
+        };
+        const entryId = fresh('entry');
+        const userId = fresh('user');
+        const success = { status: 'success' };
+        await expect(submitReport({ kind: 'entry', entryId }, 'Spam', reportAs('ann'))).resolves.toEqual(
+          success,
+        );
+        await expect(submitReport({ kind: 'entry', entryId }, 'Fraud', reportAs('bob'))).resolves.toEqual(
+          success,
+        );
+        // Reporting again, for a reason already given, is filed as well.
+        await expect(submitReport({ kind: 'entry', entryId }, 'Spam', reportAs('ann'))).resolves.toEqual(
+          success,
+        );
+        await expect(submitReport({ kind: 'user', userId }, 'Spam', reportAs('bob'))).resolves.toEqual(
+          success,
+        );
+        expect(await stored(paths.entryReport(entryId))).toEqual({
+          reason: ['Spam', 'Fraud'],
+          reporterID: ['ann', 'bob'],
+          entryID: entryId,
+          count: 3,
+          userID: null,
+        });
+        expect(await stored(paths.userReport(userId))).toEqual({
+          reason: ['Spam'],
+          reporterID: ['bob'],
+          entryID: null,
+          count: 1,
+          userID: userId,
+        });
+      },
+      CASE_TIMEOUT_MS,
+    );
+
     it(
       'a user writes, changes and deletes their own profile and lists',
       async () => {
@@ -461,26 +505,94 @@ describeOnEmulator('the database access rules', (host) => {
     );
 
     it(
-      'report reads, and reports in another name or counted up by more than one',
+      'report reads and queries, and report writes beyond one union of the own id and one more count',
       async () => {
-        const reportId = fresh('report');
-        await seed(paths.report(reportId), {
-          reason: ['spam'],
-          reporterID: ['ann'],
-          entryID: 'e',
-          count: 1,
-          userID: null,
+        const entryId = fresh('entry');
+        const path = paths.entryReport(entryId);
+        await seed(path, { reason: ['Spam'], reporterID: ['ann'], entryID: entryId, count: 1, userID: null });
+        const report = (
+          changes: Record<string, unknown>,
+          target: Record<string, unknown> = { entryID: entryId, userID: null },
+        ) => ({
+          reason: FieldValue.arrayUnion('Fraud'),
+          reporterID: FieldValue.arrayUnion('eve'),
+          count: FieldValue.increment(1),
+          ...target,
+          ...changes,
         });
         const eve = as('eve');
-        await refused(eve.doc(paths.report(reportId)).get());
-        await refused(eve.collection(paths.reports).where('entryID', '==', 'e').get());
-        await refused(
-          eve
-            .collection(paths.reports)
-            .doc()
-            .set({ reason: ['spam'], reporterID: ['ann'], count: 1 }),
-        );
-        await refused(eve.doc(paths.report(reportId)).update({ reporterID: ['ann', 'eve'], count: 6 }));
+        const e5 = fresh('entry');
+        const cases: [string, () => Promise<unknown>][] = [
+          ['a read', () => eve.doc(path).get()],
+          ['a query', () => eve.collection(paths.reports).where('entryID', '==', entryId).get()],
+          [
+            'a count raised by 5',
+            () => eve.doc(path).set(report({ count: FieldValue.increment(5) }), { merge: true }),
+          ],
+          [
+            "another user's id",
+            () => eve.doc(path).set(report({ reporterID: FieldValue.arrayUnion('bob') }), { merge: true }),
+          ],
+          [
+            'a reporter removed',
+            () =>
+              as('ann')
+                .doc(path)
+                .set(report({ reporterID: FieldValue.arrayRemove('ann') }), { merge: true }),
+          ],
+          [
+            'the reporters replaced',
+            () => eve.doc(path).set(report({ reporterID: ['eve'] }), { merge: true }),
+          ],
+          ['the reasons replaced', () => eve.doc(path).set(report({ reason: ['Fraud'] }), { merge: true })],
+          [
+            'two reasons at once',
+            () =>
+              eve.doc(path).set(report({ reason: FieldValue.arrayUnion('Fraud', 'Spam!') }), { merge: true }),
+          ],
+          [
+            'another target',
+            () => eve.doc(path).set(report({}, { entryID: 'other', userID: null }), { merge: true }),
+          ],
+          ['a delete', () => eve.doc(path).delete()],
+          [
+            'a first report in another name',
+            () =>
+              eve
+                .doc(paths.userReport('bob'))
+                .set({ reason: ['Spam'], reporterID: ['ann'], entryID: null, count: 1, userID: 'bob' }),
+          ],
+          [
+            'a first report under another id',
+            () => eve.doc(paths.entryReport(fresh('entry'))).set(report({})),
+          ],
+          ['a first report with an automatic id', () => eve.collection(paths.reports).doc().set(report({}))],
+          [
+            'a first report counted 5',
+            () => eve.doc(paths.entryReport(e5)).set(report({ count: 5 }, { entryID: e5, userID: null })),
+          ],
+          [
+            'a report while signed out',
+            () =>
+              as(undefined)
+                .doc(path)
+                .set(report({ reporterID: FieldValue.arrayUnion('x') }), { merge: true }),
+          ],
+        ];
+        for (const [name, write] of cases) {
+          await refused(write()).catch((error: unknown) => {
+            throw new Error(`${name}: ${String(error)}`);
+          });
+        }
+        // What each case changed passes unchanged: the refusals are the changes'.
+        await eve.doc(path).set(report({}), { merge: true });
+        expect(await stored(path)).toEqual({
+          reason: ['Spam', 'Fraud'],
+          reporterID: ['ann', 'eve'],
+          entryID: entryId,
+          count: 2,
+          userID: null,
+        });
       },
       CASE_TIMEOUT_MS,
     );

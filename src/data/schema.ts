@@ -40,7 +40,7 @@ const c = collections;
 const s = segment;
 
 /**
- * Paths from the database root. Documents whose id the client draws (reports, scores, feedback,
+ * Paths from the database root. Documents whose id the client draws (scores, feedback,
  * comments) get it from `collection(...).doc()`: a 20-character id made without a round trip.
  * An entry's id is drawn once and names all three copies and its processing record; a comment or
  * reply id is drawn from the round copy's collection and reused for the top-level copy.
@@ -84,7 +84,9 @@ export const paths = {
   userEntryScore: (uid: string, scoreId: string) => `${paths.userEntryScores(uid)}/${s(scoreId)}`,
 
   reports: c.reports,
-  report: (reportId: string) => `${c.reports}/${s(reportId)}`,
+  /** A report is named after what it is about, so that a report is filed without reading first. */
+  entryReport: (entryId: string) => `${c.reports}/entry_${s(entryId)}`,
+  userReport: (userId: string) => `${c.reports}/user_${s(userId)}`,
 
   /** One token document per account, named by the account id. */
   deviceTokens: c.deviceTokens,

@@ -28,7 +28,7 @@ const reportFields = reportDoc.transform((d) => ({
   /** The distinct reporting users, in the order first seen. */
   reporters: d.reporterID,
   entryId: d.entryID,
-  /** Reports merged in that brought a new reason or a new reporter. */
+  /** Reports filed, the same user's with the same reason again included. */
   count: d.count,
   userId: d.userID,
 }));
@@ -37,7 +37,10 @@ export type ReportFields = ModelFields<z.output<typeof reportFields>>;
 
 const reportDocument = reportFields.transform((fields) => new Report(fields));
 
-/** The reports against one entry or one user, gathered in one document of "reports". */
+/**
+ * The reports against one entry or one user, gathered in one document of "reports"; the report
+ * repository merges each new report in.
+ */
 export class Report extends withFields<ReportFields>() {
   /** One user's report for one reason: count 1, and only the id of what it is about. */
   static first(target: ReportTarget, reason: string, reporterId: string): Report {
@@ -52,25 +55,6 @@ export class Report extends withFields<ReportFields>() {
   /** Reads a report document; "count" is required, and a value of the wrong type throws. */
   static fromJson(data: unknown): Report {
     return reportDocument.parse(data);
-  }
-
-  /**
-   * The stored report with a new one folded in. The new report's reason and reporter are added
-   * when not yet listed; the count rises only when one of them is new, so the same user giving
-   * the same reason again changes nothing.
-   */
-  static merge(stored: Report, incoming: Report): Report {
-    const reason = incoming.reasons[0];
-    const reporter = incoming.reporters[0];
-    const reasonKnown = reason === undefined || stored.reasons.includes(reason);
-    const reporterKnown = reporter === undefined || stored.reporters.includes(reporter);
-    return new Report({
-      reasons: reasonKnown ? [...stored.reasons] : [...stored.reasons, reason],
-      reporters: reporterKnown ? [...stored.reporters] : [...stored.reporters, reporter],
-      entryId: stored.entryId,
-      count: reasonKnown && reporterKnown ? stored.count : stored.count + 1,
-      userId: incoming.userId,
-    });
   }
 
   /** The stored map: five keys in their order, a missing id as null. */

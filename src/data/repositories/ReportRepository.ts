@@ -1,69 +1,36 @@
-import type { CollectionReference, Db, QuerySnapshot } from '@/platform/db';
+import { FieldValue, type Db } from '@/platform/db';
 
-import { Report } from '../models/Report';
+import { Report, type ReportTarget } from '../models/Report';
 import { keys, paths } from '../schema';
 
 const k = keys.report;
 
-/** No report was found to merge into: it was deleted after `reportExists` saw it. */
-export class ReportNotFoundError extends Error {
-  constructor(readonly reportedId: string) {
-    super(`No report to merge into for ${JSON.stringify(reportedId)}`);
-    this.name = 'ReportNotFoundError';
-  }
-}
-
 /**
- * The reports in "reports": one document per reported entry (found by "entryID") or reported
- * user (found by "userID"), created by the first report and merged with every later one. Every
- * operation completes when the backend has answered; a failure travels to the caller.
+ * The reports in "reports": one document per reported entry or user, named after it
+ * ("entry_<id>", "user_<id>"). Clients may not read reports, so a report is filed with one merging
+ * write that needs no read; it completes when the backend has answered, and a failure travels to
+ * the caller.
  */
 export class ReportRepository {
-  private readonly reports: CollectionReference;
-
-  constructor(private readonly db: Db) {
-    this.reports = db.collection(paths.reports);
-  }
-
-  /** True when some report is about this entry or, failing that, about this user. */
-  async reportExists(id: string): Promise<boolean> {
-    if (!(await this.reportsWhere(k.entryId, id)).empty) return true;
-    return !(await this.reportsWhere(k.userId, id)).empty;
-  }
-
-  /** Stores the report as a new document with an automatic id. */
-  async addReport(report: Report): Promise<Report> {
-    await this.reports.doc().set(report.toJson());
-    return report;
-  }
+  constructor(private readonly db: Db) {}
 
   /**
-   * Folds the report into the stored report about the same entry (or, without an entry, the same
-   * user) and writes all five fields back. The document is read again and written in one
-   * transaction, so two users reporting at once can't undo each other's reason, reporter or count.
-   * Fails with `ReportNotFoundError` when no such report exists any more.
+   * Files `reporterId`'s report on the entry or user for `reason`: the first report of an entry or
+   * user creates its document as `Report.first` has it; later ones add their reason and reporter
+   * where not yet listed and count one more report. Reports filed at the same moment all count,
+   * since the backend applies each union and increment to the document as it then is.
    */
-  async mergeReport(report: Report): Promise<Report> {
-    const [field, id] =
-      report.entryId !== undefined ? [k.entryId, report.entryId] : [k.userId, requiredUserId(report)];
-    const found = (await this.reportsWhere(field, id)).docs[0];
-    if (!found) throw new ReportNotFoundError(id);
-    return this.db.runTransaction(async (transaction) => {
-      const current = await transaction.get(found.ref);
-      const data = current.data();
-      if (data === undefined) throw new ReportNotFoundError(id);
-      const merged = Report.merge(Report.fromJson(data), report);
-      transaction.update(found.ref, merged.toJson());
-      return merged;
-    });
+  async mergeReport(target: ReportTarget, reason: string, reporterId: string): Promise<void> {
+    const path =
+      target.kind === 'entry' ? paths.entryReport(target.entryId) : paths.userReport(target.userId);
+    await this.db.doc(path).set(
+      {
+        ...Report.first(target, reason, reporterId).toJson(),
+        [k.reason]: FieldValue.arrayUnion(reason),
+        [k.reporterId]: FieldValue.arrayUnion(reporterId),
+        [k.count]: FieldValue.increment(1),
+      },
+      { merge: true },
+    );
   }
-
-  private reportsWhere(field: string, id: string): Promise<QuerySnapshot> {
-    return this.reports.where(field, '==', id).get();
-  }
-}
-
-function requiredUserId(report: Report): string {
-  if (report.userId === undefined) throw new Error('A report needs the id of an entry or of a user');
-  return report.userId;
 }

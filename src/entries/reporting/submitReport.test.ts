@@ -6,7 +6,7 @@ import { RecordingCrashReporter } from '@/platform/crash/RecordingCrashReporter'
 import type { Db } from '@/platform/db';
 import { reporter, setUpReporting } from '@/testing/setUpReporting';
 
-import { type ReportingDependencies, submitReport } from './submitReport';
+import { submitReport } from './submitReport';
 
 const entryE: ReportTarget = { kind: 'entry', entryId: 'e' };
 const userU: ReportTarget = { kind: 'user', userId: 'u' };
@@ -14,14 +14,6 @@ const bea = new AppUser({ id: 'b', username: 'Bea' });
 
 async function storedReports(db: Db) {
   return (await db.collection(paths.reports).get()).docs.map((doc) => doc.data());
-}
-
-/** The same dependencies with the look-up of stored reports replaced. */
-function withReportExists(deps: ReportingDependencies, reportExists: (id: string) => Promise<boolean>) {
-  const reports = Object.assign(Object.create(deps.reports) as ReportingDependencies['reports'], {
-    reportExists,
-  });
-  return { ...deps, reports };
 }
 
 let crashes: RecordingCrashReporter;
@@ -43,9 +35,9 @@ describe('submitReport', () => {
     expect(await storedDoc()).toMatchObject({ blockedEntries: ['e'] });
   });
 
-  // Each row: who reports e, for which reason, after Ann's report for "Spam".
+  // Each row: who reports e, for which reason, after Ann's report for "Spam". Every report counts.
   it.each([
-    ['Ann again for the same reason', reporter, 'Spam', { reason: ['Spam'], reporterID: ['a'], count: 1 }],
+    ['Ann again for the same reason', reporter, 'Spam', { reason: ['Spam'], reporterID: ['a'], count: 2 }],
     ['Bea for the same reason', bea, 'Spam', { reason: ['Spam'], reporterID: ['a', 'b'], count: 2 }],
     ['Ann for a new reason', reporter, 'Fraud', { reason: ['Spam', 'Fraud'], reporterID: ['a'], count: 2 }],
   ])('merges a later report by %s into the one document', async (_case, user, reason, merged) => {
@@ -127,28 +119,9 @@ describe('submitReport', () => {
     expect(session.currentUser?.blockedEntries).toEqual(['e']);
   });
 
-  it('tells of a report that vanished between the look-up and the merge', async () => {
-    const { db, deps } = await setUpReporting();
-    await submitReport(entryE, 'Spam', deps);
-    const vanishing = withReportExists(deps, async (id) => {
-      const exists = await deps.reports.reportExists(id);
-      for (const doc of (await db.collection(paths.reports).get()).docs) await doc.ref.delete();
-      return exists;
-    });
-    await expect(submitReport(entryE, 'Fraud', vanishing)).resolves.toMatchObject({
-      status: 'failure',
-      reportStored: false,
-    });
-    expect(await storedReports(db)).toEqual([]);
-  });
-
-  it.each([
-    ['nobody is signed in', AppUser.empty, null],
-    ['the look-up of the stored report fails', reporter, undefined],
-  ])('writes and blocks nothing when %s', async (_case, signedIn, storedUser) => {
-    const { deps, session, counters } = await setUpReporting({ signedIn, storedUser });
-    const failing = withReportExists(deps, () => Promise.reject(new Error('offline')));
-    await expect(submitReport(entryE, 'Spam', failing)).rejects.toThrow();
+  it('writes and blocks nothing when nobody is signed in', async () => {
+    const { deps, session, counters } = await setUpReporting({ signedIn: AppUser.empty, storedUser: null });
+    await expect(submitReport(entryE, 'Spam', deps)).rejects.toThrow();
     expect(counters.writes).toEqual({});
     expect(session.currentUser?.blockedEntries ?? []).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { reportZoneError } from '@/lib/reportZoneError';
-import { Report, type ReportTarget } from '@/data/models/Report';
+import type { ReportTarget } from '@/data/models/Report';
 import type { ReportRepository } from '@/data/repositories/ReportRepository';
 
 import { blockReportedEntry, blockReportedUser, type BlockingDependencies } from './blockReported';
@@ -8,7 +8,7 @@ import { blockReportedEntry, blockReportedUser, type BlockingDependencies } from
 export const BLOCK_USER_REASON = 'Block User';
 
 export type ReportingDependencies = BlockingDependencies & {
-  readonly reports: Pick<ReportRepository, 'reportExists' | 'addReport' | 'mergeReport'>;
+  readonly reports: Pick<ReportRepository, 'mergeReport'>;
 };
 
 /**
@@ -27,10 +27,9 @@ export type ReportOutcome =
 
 /**
  * The report sheet's choice of a reason: files the signed-in user's report on the entry or user
- * (merged into the stored report when there is one) and blocks what was reported. The report and
- * the block are written side by side, and the outcome waits for both.
- *
- * A failing look-up of the stored report rejects before anything is written or blocked.
+ * (merged into the stored report, which the app never reads) and blocks what was reported. The
+ * report and the block are written side by side, and the outcome waits for both; reporting the
+ * same thing again is filed and thanked for like the first time.
  */
 export async function submitReport(
   target: ReportTarget,
@@ -39,12 +38,8 @@ export async function submitReport(
 ): Promise<ReportOutcome> {
   const reporter = deps.session.currentUser;
   if (!reporter || reporter.id === '') throw new Error('A signed-in user is needed to report');
-  const reportedId = target.kind === 'entry' ? target.entryId : target.userId;
-  const exists = await deps.reports.reportExists(reportedId);
-  const report = Report.first(target, reason, reporter.id);
-
   const [reported, blocked] = await Promise.allSettled([
-    exists ? deps.reports.mergeReport(report) : deps.reports.addReport(report),
+    deps.reports.mergeReport(target, reason, reporter.id),
     blockReported(target, reason, deps),
   ]);
   // The caller shows the outcome; the errors themselves still reach crash reporting.

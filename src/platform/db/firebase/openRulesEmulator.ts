@@ -23,10 +23,9 @@ let opened = 0;
  * emulator serves (the document contract's) keep their open rules.
  */
 export async function openRulesEmulator(host: string, rules: string): Promise<RulesEmulator> {
-  opened += 1;
-  const projectId = `demo-rules-${Date.now()}-${opened}`;
+  const projectId = freshProjectId();
   const [hostname = '127.0.0.1', port = '8080'] = host.split(':');
-  await loadRules(hostname, Number(port), projectId, rules);
+  await loadRules(hostname, Number(port), projectId, 'firestore.rules', rules);
   const environment = await initializeTestEnvironment({
     projectId,
     firestore: { host: hostname, port: Number(port) },
@@ -61,12 +60,44 @@ export async function openRulesEmulator(host: string, rules: string): Promise<Ru
   };
 }
 
+/** A warning of the rules compiler: where in the file, and what. */
+export type RulesIssue = { readonly line: number; readonly column: number; readonly description: string };
+
+/**
+ * Compiles a rules file with the emulator's rules compiler, in a project of its own. The file
+ * storage's rules are written in the same language, so they compile here too, although only the
+ * database's functions are known. Resolves to the compiler's warnings; a file that does not
+ * compile rejects with its errors.
+ */
+export function compileRules(host: string, fileName: string, rules: string): Promise<RulesIssue[]> {
+  const [hostname = '127.0.0.1', port = '8080'] = host.split(':');
+  return loadRules(hostname, Number(port), freshProjectId(), fileName, rules);
+}
+
+function freshProjectId(): string {
+  opened += 1;
+  return `demo-rules-${Date.now()}-${opened}`;
+}
+
+type CompilerAnswer = {
+  readonly issues?: readonly {
+    readonly sourcePosition: { readonly line: number; readonly column: number };
+    readonly description: string;
+  }[];
+};
+
 /**
  * Loads the rules through the emulator's own endpoint with Node's HTTP client: the test
  * environment's global fetch is the app runtime's, which does not reach a local server.
  */
-function loadRules(hostname: string, port: number, projectId: string, rules: string): Promise<void> {
-  const body = JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } });
+function loadRules(
+  hostname: string,
+  port: number,
+  projectId: string,
+  fileName: string,
+  rules: string,
+): Promise<RulesIssue[]> {
+  const body = JSON.stringify({ rules: { files: [{ name: fileName, content: rules }] } });
   return new Promise((resolve, reject) => {
     const put = request(
       { hostname, port, method: 'PUT', path: `/emulator/v1/projects/${projectId}:securityRules` },
@@ -74,9 +105,20 @@ function loadRules(hostname: string, port: number, projectId: string, rules: str
         let text = '';
         response.setEncoding('utf8');
         response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () =>
-          response.statusCode === 200 ? resolve() : reject(new Error(`The rules were not loaded: ${text}`)),
-        );
+        response.on('end', () => {
+          if (response.statusCode !== 200) {
+            reject(new Error(`The rules were not loaded: ${text}`));
+            return;
+          }
+          const { issues = [] } = (text === '' ? {} : JSON.parse(text)) as CompilerAnswer;
+          resolve(
+            issues.map(({ sourcePosition: { line, column }, description }) => ({
+              line,
+              column,
+              description,
+            })),
+          );
+        });
       },
     );
     put.on('error', reject);
