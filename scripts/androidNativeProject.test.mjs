@@ -35,14 +35,16 @@ const expectedPermissions = [
   'android.permission.VIBRATE', // the notification channel vibrates
 ];
 // Asked for by the template or a library, unused here: picked media come from the system picker
-// (no storage access), the camera takes pictures only (no microphone), no overlay, and nothing is
-// scheduled that would need restoring after a reboot.
+// (no storage access), the camera takes pictures only (no microphone), no overlay, nothing is
+// scheduled that would need restoring after a reboot, and the store's install referrer (a library
+// that Gradle fetches for the application-info module) is never read.
 const blockedPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.RECEIVE_BOOT_COMPLETED',
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
 ];
 
 // A Firebase Android file of the shape the Google services Gradle plugin reads, for a demo project.
@@ -130,14 +132,17 @@ async function mergedPermissions(copy, appManifest) {
   const app = permissionEntries(appManifest);
   const removed = new Set(app.filter((entry) => entry.removed).map((entry) => entry.name));
   const requested = new Set(app.filter((entry) => !entry.removed).map((entry) => entry.name));
+  let libraries = 0;
   for (const dir of await linkedLibraryDirs(copy)) {
     for (const name of ['AndroidManifest.xml', 'AndroidManifestNew.xml']) {
       const path = join(dir, 'src', 'main', name);
       if (!existsSync(path)) continue;
+      libraries += 1;
       const library = await AndroidConfig.Manifest.readAndroidManifestAsync(path);
       for (const entry of permissionEntries(library)) requested.add(entry.name);
     }
   }
+  if (libraries === 0) throw new Error('autolinking found no native library manifests');
   return [...requested].filter((name) => !removed.has(name)).sort();
 }
 
