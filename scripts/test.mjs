@@ -104,6 +104,24 @@ await step('android bundle', async () => {
   return result.ok;
 });
 
+// The native Android project, generated offline from app.json and checked file by file; building
+// it needs the Android SDK, which this machine does not have.
+await step('android native project', async () => {
+  const output = join(reports, 'android-native-project.tap');
+  const code = await run('node', [
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${output}`,
+    'scripts/androidNativeProject.test.mjs',
+  ]);
+  const tap = readFileSync(output, 'utf8');
+  passed += tapCount(tap, 'pass');
+  failed += tapCount(tap, 'fail');
+  return code === 0;
+});
+
 await step('web build', async () => {
   const result = exportPlatform('web');
   if (result.ok) console.log(`Web bundle: ${formatBytes(result.bundleBytes)}`);

@@ -20,7 +20,8 @@ import { openNotificationTarget, type NotificationOpening } from './openNotifica
 
 /** How long a launching notification waits for the first pages to settle before it opens. */
 export const INITIAL_ROUTE_DELAY_MS = 1000;
-const ACCENT_BLUE = '#2196F3';
+/** The accent colour of the app's notifications; the Android build gives pushes the same one. */
+export const ACCENT_BLUE = '#2196F3';
 
 export type PushRouting = Omit<NotificationOpening, 'navigation'> & {
   readonly clients: NotificationClients;
