@@ -158,6 +158,14 @@ test('a profile is edited, followed, sent feedback from, switched, logged out of
   await sheet.getByTestId('feedback-close').click();
   await sheet.waitFor({ state: 'detached' });
 
+  // The libraries' licences, closed from the keyboard.
+  await settingsRow(page, 'Licenses').click();
+  const licenses = page.getByTestId('licenses-sheet');
+  await licenses.getByTestId('license-react-native').waitFor();
+  await expectAccessible(page, { screen: 'the licences sheet' });
+  await page.keyboard.press('Escape');
+  await licenses.waitFor({ state: 'detached' });
+
   // The notifications switch shows the value it stored.
   const notifications = profile(page).getByRole('switch', { name: 'Show notifications' });
   const wasOn = await notifications.isChecked();

@@ -66,6 +66,7 @@ export async function createViewTestApp({
   // Started again over the preferences above, as the app starts after an earlier run.
   const launched = backend.relaunch();
   const video = new FakeVideoPlayerFactory();
+  const localNotifications = new RecordingLocalNotifications({ platform: 'android' });
   const platform: Platform = {
     backend: 'embedded',
     db: backend.db,
@@ -91,7 +92,7 @@ export async function createViewTestApp({
     analytics: backend.analytics,
     crashReporter: new RecordingCrashReporter(),
     notifications: {
-      localNotifications: new RecordingLocalNotifications({ platform: 'android' }),
+      localNotifications,
       push: backend.push,
     },
     deviceInfo: new FixedDeviceInfo(),
@@ -156,6 +157,7 @@ export async function createViewTestApp({
     ...launched,
     user,
     video,
+    localNotifications,
     auth,
     withApp,
     renderFromSplash,

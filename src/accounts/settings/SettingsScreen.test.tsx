@@ -96,6 +96,23 @@ describe('log-out', () => {
   });
 });
 
+describe('the licences', () => {
+  it("lists the app's libraries with their licences under the app's name and version, until closed", async () => {
+    await openSettings();
+    await pressRow('Licenses');
+    const sheet = within(screen.getByTestId('licenses-sheet'));
+    expect(sheet.getByRole('header', { name: 'Pravolt' })).toBeOnTheScreen();
+    expect(sheet.getByText('1.0.0')).toBeOnTheScreen();
+    expect(sheet.getByText('Licenses')).toBeOnTheScreen();
+    expect(within(sheet.getByTestId('license-bcryptjs')).getByText('BSD-3-Clause')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('licenses-sheet-backdrop'));
+    await settle();
+    expect(screen.queryByTestId('licenses-sheet')).toBeNull();
+    expect(screen.getByTestId('settings-panel')).toBeOnTheScreen();
+  });
+});
+
 describe('account deletion', () => {
   it.each([
     ['', undefined],

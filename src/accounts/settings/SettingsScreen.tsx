@@ -19,10 +19,12 @@ import { reportZoneError } from '@/lib/reportZoneError';
 import chatIcon from '../../../assets/icons/ic_profile_chat.svg';
 import chevronIcon from '../../../assets/icons/ic_chevron_right.svg';
 import deleteIcon from '../../../assets/icons/ic_profile_delete.svg';
+import licenseIcon from '../../../assets/icons/ic_profile_license.svg';
 import notificationsIcon from '../../../assets/icons/ic_profile_notifications.svg';
 import papersIcon from '../../../assets/icons/ic_profile_papers.svg';
 import lockIcon from '../../../assets/icons/lock.svg';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { LICENSES, LicensesSheet } from './LicensesSheet';
 import { NOTIFICATIONS_NOT_SAVED, NotificationsSettingController } from './NotificationsSettingController';
 import { NotificationsSwitch } from './NotificationsSwitch';
 
@@ -42,7 +44,7 @@ export const settingsTexts = {
 
 /**
  * The settings at the end of the own profile: the notifications switch, the legal pages, the
- * feedback form, account deletion and log-out.
+ * feedback form, the open-source licences, account deletion and log-out.
  */
 export function SettingsScreen({ presentOverlay }: Props) {
   const platform = useService('platform');
@@ -136,6 +138,13 @@ export function SettingsScreen({ presentOverlay }: Props) {
         subtitle: 'Give your feedback here',
         icon: chatIcon,
         onPress: () => presentOverlay(<FeedbackScreen onClose={close} />),
+        trailing: chevron,
+      },
+      {
+        title: LICENSES,
+        subtitle: 'Open source licenses',
+        icon: licenseIcon,
+        onPress: () => presentOverlay(<LicensesSheet onClose={close} />),
         trailing: chevron,
       },
       {

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { chatIdFor } from '@/data/models/ChatMessage';
 import { paths } from '@/data/schema';
 import { settle } from '@/testing/createTestApp';
 import { renderScreen } from '@/testing/renderScreen';
+import { createViewTestApp } from '@/testing/viewTestApp';
 
 import { InboxScreen } from './InboxScreen';
 import { CHAT_CHANNEL } from './useInboxPush';
@@ -105,6 +106,26 @@ describe('InboxScreen', () => {
     unmount();
     // One subscription while open, StrictMode's second mount included.
     expect(push.listenerCount.foreground).toBe(before - 1);
+  });
+
+  it('in the running app, shows a foreground push once: on the main channel when the app shows it there', async () => {
+    const app = await createViewTestApp({ signedIn: true, firstRun: false });
+    app.renderApp();
+    await screen.findByTestId('home-shell', {}, { timeout: 5_000 });
+    fireEvent.press(screen.getByRole('tab', { name: 'Chat' }));
+    expect(await screen.findByTestId('inbox-screen')).toBeOnTheScreen();
+    await act(settle);
+
+    const android = { channelId: undefined, imageUrl: undefined };
+    app.push.receiveInForeground({
+      messageId: 'm1',
+      data: { id: 'n1', type: '2' },
+      notification: { title: 'New comment', body: 'Nice one', android },
+    });
+    await act(settle);
+    expect(app.localNotifications.shown.map(({ title, channel }) => [title, channel.id])).toEqual([
+      ['New comment', 'high_importance_channel'],
+    ]);
   });
 
   it('tells when the push token cannot be had', async () => {

@@ -6,6 +6,8 @@ import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { APP_PUSH_PERMISSION, type NotificationChannel } from '@/platform/notifications/types';
 
+import { showsOnAppChannel } from '../notifications/PushRouter';
+
 /** The channel of the chat notifications that the open inbox shows, beside the app's main one. */
 export const CHAT_CHANNEL: NotificationChannel = {
   id: 'chat_messages_channel',
@@ -22,7 +24,8 @@ export const CHAT_CHANNEL: NotificationChannel = {
 /**
  * While the inbox is open: asks for push permission, shows each push that arrives in the
  * foreground on the chat channel (one at a time: each replaces the one before), and tells when
- * the device's push token cannot be had.
+ * the device's push token cannot be had. A push that the app already shows on its own channel is
+ * left to it, so that one push makes one notification, the one whose tap opens its screen.
  */
 export function useInboxPush(): void {
   const { push, localNotifications } = useService('platform').notifications;
@@ -31,7 +34,7 @@ export function useInboxPush(): void {
     const stop = push.onForegroundMessage((message) => {
       console.debug('onMessage: ', message);
       const shown = message.notification;
-      if (!shown) return;
+      if (!shown || showsOnAppChannel(message)) return;
       startWithoutWaiting(
         localNotifications.show({
           id: 0,

@@ -48,6 +48,11 @@ export function containerNavigation(container: {
       : undefined;
 }
 
+/** Whether the app shows this foreground push on its own channel: only pushes received on Android. */
+export function showsOnAppChannel(message: PushMessage): boolean {
+  return message.notification?.android !== undefined;
+}
+
 /** Launching notifications already taken, so a remount of the root view does not open one again. */
 const launchesTaken = new WeakSet<NotificationClients>();
 
@@ -83,7 +88,7 @@ export class PushRouter {
   onForegroundMessage(message: PushMessage): void {
     this.refreshList();
     const shown = message.notification;
-    if (!shown?.android) return;
+    if (!shown || !showsOnAppChannel(message)) return;
     startWithoutWaiting(
       this.routing.clients.localNotifications.show({
         id: hashOf(JSON.stringify(shown)),
