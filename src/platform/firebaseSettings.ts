@@ -45,7 +45,7 @@ export function firebaseSettings(required: RequiredSettings): FirebaseSettings {
  * An emulator's "host:port", as the Firebase tools write it; none when unset. A value of another
  * form stops the start, since the build would otherwise reach the production project instead.
  */
-function emulatorAddress(name: string, value: string | undefined): EmulatorAddress | undefined {
+export function emulatorAddress(name: string, value: string | undefined): EmulatorAddress | undefined {
   if (!value) return undefined;
   const match = /^([^\s:/]+):(\d{1,5})$/.exec(value);
   const port = Number(match?.[2]);
