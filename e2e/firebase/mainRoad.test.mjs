@@ -17,6 +17,7 @@ import { walkTutorial } from '../support/tutorial.mjs';
 const dir = process.env.FIREBASE_WEB_BUILD ?? 'dist-firebase';
 const onEmulators =
   process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST && process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST;
+const skip = onEmulators ? false : 'the build names no auth and Firestore emulators';
 
 const PASSWORD = 'Secret#123';
 const stamp = Date.now().toString(36);
@@ -54,7 +55,7 @@ const yorbPage = (page) => page.getByTestId('yorb-screen');
 
 test(
   'a new person signs up, sets up the profile, scores and comments on an entry of a yorb',
-  { skip: onEmulators ? false : 'the build names no auth and Firestore emulators' },
+  { skip },
   async () => {
     const { page, url } = app;
     await reachAuthentication(page);
@@ -106,7 +107,6 @@ test(
     await sheet.waitFor();
     await page.getByRole('textbox', { name: 'Your comment' }).fill(comment);
     await page.getByRole('button', { name: 'Send' }).click();
-
     await sheet.getByText(comment).waitFor({ timeout: 10_000 });
     await expectAccessible(page, { screen: 'the comments sheet' });
 
@@ -136,23 +136,19 @@ test(
   },
 );
 
-test(
-  'a demo person signs in with the demo password and reaches home',
-  { skip: onEmulators ? false : 'the build names no auth and Firestore emulators' },
-  async () => {
-    const demo = await openApp({ dir });
-    try {
-      const { page } = demo;
-      await reachAuthentication(page);
-      await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-      await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
-      await page.waitForFunction(() => localStorage.getItem('app:user') !== null, undefined, {
-        timeout: 10_000,
-      });
-      assert.equal((await cachedUser(page))?.username, 'MayaMoves');
-      assert.deepEqual(demo.errors, []);
-    } finally {
-      await demo.close();
-    }
-  },
-);
+test('a demo person signs in with the demo password and reaches home', { skip }, async () => {
+  const demo = await openApp({ dir });
+  try {
+    const { page } = demo;
+    await reachAuthentication(page);
+    await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+    await page.waitForFunction(() => localStorage.getItem('app:user') !== null, undefined, {
+      timeout: 10_000,
+    });
+    assert.equal((await cachedUser(page))?.username, 'MayaMoves');
+    assert.deepEqual(demo.errors, []);
+  } finally {
+    await demo.close();
+  }
+});
