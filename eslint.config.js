@@ -35,6 +35,14 @@ module.exports = defineConfig([
   },
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-android/**', '.expo/**', '.jest-cache/**', 'artifacts/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-android/**',
+      'dist-firebase/**',
+      '.expo/**',
+      '.jest-cache/**',
+      'artifacts/**',
+    ],
   },
 ]);

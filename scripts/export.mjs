@@ -1,20 +1,22 @@
 // Builds the app's JavaScript for one platform offline: `web` into dist/, `android` (Hermes
-// bytecode) into dist-android/. Prints the size of what was built.
+// bytecode) into dist-android/, or into the folder `--out-dir` names. Prints the size of what was
+// built. The build takes its settings (EXPO_PUBLIC_*) from the environment.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const outputs = { web: 'dist', android: 'dist-android' };
 
-export function exportPlatform(platform) {
-  const outputDir = outputs[platform];
-  if (!outputDir) throw new Error(`unknown platform ${platform}; use ${Object.keys(outputs).join(' or ')}`);
+/** `env` adds build settings to the environment's. */
+export function exportPlatform(platform, { outputDir = outputs[platform], env = {} } = {}) {
+  if (!outputs[platform])
+    throw new Error(`unknown platform ${platform}; use ${Object.keys(outputs).join(' or ')}`);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
     {
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' },
       encoding: 'utf8',
     },
   );
@@ -42,8 +44,12 @@ export function formatBytes(bytes) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const platform = process.argv[2] ?? 'web';
-  const result = exportPlatform(platform);
+  const args = process.argv.slice(2);
+  const outAt = args.indexOf('--out-dir');
+  const outputDir = outAt >= 0 ? args.splice(outAt, 2)[1] : undefined;
+  if (outAt >= 0 && !outputDir) throw new Error('--out-dir needs a folder');
+  const platform = args[0] ?? 'web';
+  const result = exportPlatform(platform, { outputDir });
   if (!result.ok) process.exit(1);
   console.log(
     `${platform} build in ${result.outputDir}/: JavaScript ${formatBytes(result.bundleBytes)}, all files ${formatBytes(result.totalBytes)}`,

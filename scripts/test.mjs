@@ -2,11 +2,12 @@
 // web builds, and the browser journeys. Ends with one line "N passed, N failed" over all test
 // runners and exits non-zero when any step failed.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startAuthEmulator } from './auth-emulator.mjs';
 import { exportPlatform, formatBytes } from './export.mjs';
+import { walkOnEmulators } from './firebase-journey.mjs';
 import { startFirestoreEmulatorIfInstalled } from './firestore-emulator.mjs';
 
 const reports = 'artifacts/reports';
@@ -151,6 +152,32 @@ await step('browser journeys', async () => {
   passed += tapCount(tap, 'pass');
   failed += tapCount(tap, 'fail');
   return code === 0;
+});
+
+// The same app built for Firebase and walked on the emulators: its own build and emulators, after
+// the journeys on the embedded backend.
+await step('main road on Firebase', async () => {
+  const output = join(reports, 'e2e-firebase.tap');
+  rmSync(output, { force: true });
+  const result = await walkOnEmulators([
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${output}`,
+  ]);
+  if (result.skipped) {
+    console.log(result.skipped);
+    return true;
+  }
+  let tap = '';
+  try {
+    tap = readFileSync(output, 'utf8');
+  } catch {
+    return false;
+  }
+  passed += tapCount(tap, 'pass');
+  failed += tapCount(tap, 'fail');
+  return result.code === 0;
 });
 
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);

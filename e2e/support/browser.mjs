@@ -34,18 +34,19 @@ const quietFlags = [
 ];
 
 /**
- * Serves dist/ and opens a browser page on it. `errors` collects page errors and console errors;
+ * Serves the web build in `dir` (dist/ unless named) and opens a browser page on it. `errors` collects page errors and console errors;
  * a journey asserts it is empty at the end. `close` stops the browser and the server.
  * `beforeLoad(page)` runs before the page is first opened, for routes of the journey; with
  * `javaScriptEnabled: false` the page shows only what its HTML draws.
  */
 export async function openApp({
+  dir = 'dist',
   path = '/',
   viewport = { width: 412, height: 915 },
   beforeLoad,
   javaScriptEnabled = true,
 } = {}) {
-  const { server, url } = await serveStatic('dist');
+  const { server, url } = await serveStatic(dir);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

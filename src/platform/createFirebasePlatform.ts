@@ -1,4 +1,5 @@
 import { initializeApp } from 'firebase/app';
+import { connectAuthEmulator } from 'firebase/auth';
 import { getStorage } from 'firebase/storage';
 
 import { FirebaseAuth } from './auth/FirebaseAuth';
@@ -16,11 +17,22 @@ import { createUploader } from './uploader/createUploader';
 import { HttpUploader } from './uploader/HttpUploader';
 import { httpsUploadHost, UPLOAD_HOST } from './uploader/uploadHost';
 
-/** The production adapters: the app's Firebase project and the device's own facilities. */
+/**
+ * The production adapters: the app's Firebase project and the device's own facilities. A build
+ * that names the auth and Firestore emulators talks to them instead; files still go to the
+ * project's storage bucket.
+ */
 export function createFirebasePlatform(settings: FirebaseSettings): Platform {
-  const app = initializeApp(settings);
-  const db = createFirebaseDb(app);
-  const auth = new FirebaseAuth(firebaseAuthInstance(app));
+  const { authEmulator, firestoreEmulator, ...project } = settings;
+  const app = initializeApp(project);
+  const db = createFirebaseDb(app, firestoreEmulator);
+  const authInstance = firebaseAuthInstance(app);
+  // The SDK's warning is a banner over the app's own screens; the build setting is warning enough.
+  if (authEmulator)
+    connectAuthEmulator(authInstance, `http://${authEmulator.host}:${authEmulator.port}`, {
+      disableWarnings: true,
+    });
+  const auth = new FirebaseAuth(authInstance);
   return {
     backend: 'firebase',
     db,

@@ -22,16 +22,22 @@ const settings = {
 type SettingName = keyof typeof settings;
 
 const names = Object.keys(settings) as SettingName[];
-const saved = Object.fromEntries(names.map((name) => [name, process.env[name]]));
+const emulatorNames = [
+  'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST',
+  'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
+] as const;
+type EmulatorSettings = Partial<Record<(typeof emulatorNames)[number], string>>;
+const saved = Object.fromEntries([...names, ...emulatorNames].map((name) => [name, process.env[name]]));
 
 // The settings are changed in place: the code reads them through a reference to process.env.
-function buildWith(present: readonly SettingName[]): void {
-  for (const name of names) delete process.env[name];
+function buildWith(present: readonly SettingName[], emulators: EmulatorSettings = {}): void {
+  for (const name of [...names, ...emulatorNames]) delete process.env[name];
   for (const name of present) process.env[name] = settings[name];
+  Object.assign(process.env, emulators);
 }
 
 afterEach(() => {
-  for (const name of names) {
+  for (const name of [...names, ...emulatorNames]) {
     if (saved[name] === undefined) delete process.env[name];
     else process.env[name] = saved[name];
   }
@@ -72,5 +78,52 @@ describe('createPlatform', () => {
     expect(platform.backend).toBe('embedded');
     expect(platform.auth).toBeInstanceOf(EmbeddedAccounts);
     expect(platform.developerNotices).toBeDefined();
+  });
+});
+
+describe('createPlatform with emulator hosts', () => {
+  type Connections = { auth: unknown; firestoreHost: string };
+
+  /**
+   * The Firebase platform of a build with `emulators`, built with modules of its own (the SDK keeps
+   * one default app per process), and where its auth and database connect to.
+   */
+  async function connectionsOf(emulators: EmulatorSettings): Promise<Connections> {
+    buildWith(names, emulators);
+    let connections: Connections | undefined;
+    await jest.isolateModulesAsync(async () => {
+      const { createPlatform: create } = await import('@/platform');
+      const { getApp } = await import('firebase/app');
+      const { getAuth } = await import('firebase/auth');
+      const { getFirestore } = await import('firebase/firestore');
+      expect((await create()).backend).toBe('firebase');
+      const { settings: firestore } = getFirestore(getApp()).toJSON() as { settings: { host: string } };
+      connections = { auth: getAuth(getApp()).emulatorConfig, firestoreHost: firestore.host };
+    });
+    return connections as Connections;
+  }
+
+  it('reaches the production project when the build names no emulator', async () => {
+    expect(await connectionsOf({})).toEqual({ auth: null, firestoreHost: 'firestore.googleapis.com' });
+  });
+
+  it('connects auth and the database to the emulators the build names', async () => {
+    const connections = await connectionsOf({
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9415',
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: 'localhost:8415',
+    });
+    expect(connections).toEqual({
+      auth: expect.objectContaining({ protocol: 'http', host: '127.0.0.1', port: 9415 }),
+      firestoreHost: 'localhost:8415',
+    });
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST', '127.0.0.1'],
+    ['EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST', 'http://127.0.0.1:8080'],
+    ['EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST', '127.0.0.1:99999'],
+  ])('refuses to start with %s set to %s', async (name, value) => {
+    buildWith(names, { [name]: value });
+    await expect(createPlatform()).rejects.toThrow(`${name} must be host:port, not "${value}"`);
   });
 });

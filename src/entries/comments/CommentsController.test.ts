@@ -49,7 +49,7 @@ async function setUp({ db: wrap = (db) => db }: SetUpOptions = {}) {
   const states: CommentState[] = [];
   controller.subscribe((state) => states.push(state));
   const events = () => backend.analytics.calls.flatMap((call) => (call.kind === 'event' ? [call] : []));
-  return { ...backend, controller, states, events };
+  return { ...backend, comments, controller, states, events };
 }
 
 /** The throttle of fetches counts from the clock; each call moves it on past the window. */
@@ -256,6 +256,29 @@ describe('CommentsController writing', () => {
     await controller.add({ type: 'CommentReset' });
     expect(controller.state).toMatchObject({ status: 'initial', comments: [], draft: 'half written' });
     expect(controller.state.replyTarget?.id).toBe('c0');
+  });
+
+  it.each([
+    ['the page is read before the comment is stored', 'before'],
+    ['the page is read after the comment is stored', 'after'],
+  ] as const)('keeps a comment written while the first page loads, once, when %s', async (_case, readAt) => {
+    const { db, comments, controller } = await setUp();
+    await seed(db, 2);
+    const readPage = comments.getCommentsPage.bind(comments);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(comments, 'getCommentsPage').mockImplementationOnce(async (cursor, entryId) => {
+      if (readAt === 'after') await held;
+      const page = await readPage(cursor, entryId);
+      await held;
+      return page;
+    });
+    const loading = controller.add(fetch);
+    write(controller, 'while loading');
+    await settle();
+    release();
+    await loading;
+    expect(controller.state.comments.map((c) => c.message)).toEqual(['while loading', 'm1', 'm0']);
   });
 
   it('shows a second comment written right after the first', async () => {

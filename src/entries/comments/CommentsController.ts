@@ -145,10 +145,12 @@ export class CommentsController extends EventController<CommentEvent, CommentSta
         );
       } else if (this.state.status === 'initial') {
         const page = await this.deps.comments.getCommentsPage(undefined, entryId);
+        // Comments written while the page was read stay first, listed once if the page has them.
+        const written = new Set(this.state.comments.map((c) => c.id));
         this.emit(
           this.state.copyWith({
             status: 'success',
-            comments: page.comments,
+            comments: [...this.state.comments, ...page.comments.filter((c) => !written.has(c.id))],
             lastDocument: page.lastDocument,
             hasReachedMax: !page.full,
           }),

@@ -2,12 +2,10 @@ import type { Db } from '@/platform/db';
 import { checkPasswordStrength } from '@/platform/embedded/accounts/EmbeddedAccounts';
 import type { EmbeddedAccounts } from '@/platform/embedded/accounts/EmbeddedAccounts';
 
-import { DEMO_ASSETS } from './demoAssets';
-import type { DemoAsset, ResolveDemoAsset } from './demoAssets';
-import { demoDocuments } from './demoDocuments';
-import { DEMO_PASSWORD, DEMO_USERS } from './demoUsers';
-import type { DemoUser } from './demoUsers';
+import type { ResolveDemoAsset } from './demoAssets';
+import { DEMO_PASSWORD } from './demoUsers';
 import { preparedPasswordHash } from './preparedPasswordHash';
+import { writeDemoData } from './writeDemoData';
 
 export type SeedDemoDataParts = {
   readonly db: Db;
@@ -30,24 +28,15 @@ export async function seedDemoData({
   resolveAsset,
   password = DEMO_PASSWORD,
 }: SeedDemoDataParts): Promise<void> {
-  const resolved = new Map(
-    await Promise.all(DEMO_ASSETS.map(async (asset) => [asset, await resolveAsset(asset)] as const)),
-  );
-  const address = (asset: DemoAsset) => resolved.get(asset) as string;
-
   // The demo accounts share their password, so its stored form is made once, if not made ahead;
   // one made ahead skips the hashing, not the accounts' rules for a password.
   checkPasswordStrength(password);
   const passwordHash = preparedPasswordHash(password) ?? (await accounts.passwordHashFor(password));
-  const uids = {} as Record<DemoUser['key'], string>;
-  for (const user of DEMO_USERS) {
-    uids[user.key] = accounts.ensureAccount(user.email, passwordHash, {
-      displayName: user.handle,
-      photoURL: address(user.avatar),
-    });
-  }
-
-  const batch = db.batch();
-  for (const { path, data } of demoDocuments({ now, uids, address })) batch.set(db.doc(path), data);
-  await batch.commit();
+  await writeDemoData({
+    db,
+    now,
+    resolveAsset,
+    accountFor: async (user, photoURL) =>
+      accounts.ensureAccount(user.email, passwordHash, { displayName: user.handle, photoURL }),
+  });
 }
