@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { expectAccessible } from '../support/accessibility.mjs';
@@ -12,7 +13,8 @@ import { walkTutorial } from '../support/tutorial.mjs';
 // Firestore emulators, which are seeded with the demo first. A new person signs up, sets up the
 // profile, opens a yorb from home and walks its tutorial, opens the round's entries, scores one
 // and comments on it; score and comment are in the emulator's database and are read back from it
-// when the round is opened anew. A demo person signs in with the demo password.
+// when the round is opened anew. A demo person signs in with the demo password. The project's
+// access rules are in force from the end of the seeding on.
 
 const dir = process.env.FIREBASE_WEB_BUILD ?? 'dist-firebase';
 const onEmulators =
@@ -38,6 +40,18 @@ async function storedDocuments(path) {
   return (JSON.parse(text).documents ?? []).map((document) => document.fields);
 }
 
+/** Puts the project's access rules in force; the seeding writes what only the backend may. */
+async function enforceAccessRules() {
+  const host = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST;
+  const project = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+  const content = readFileSync('firestore.rules', 'utf8');
+  const response = await fetch(`http://${host}/emulator/v1/projects/${project}:securityRules`, {
+    method: 'PUT',
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+  });
+  assert.equal(response.status, 200, `the access rules were not loaded: ${await response.text()}`);
+}
+
 let app;
 before(async () => {
   if (!onEmulators) return;
@@ -45,6 +59,7 @@ before(async () => {
     encoding: 'utf8',
   });
   assert.equal(seeding.status, 0, `the seeding failed:\n${seeding.stdout}${seeding.stderr}`);
+  await enforceAccessRules();
   app = await openApp({ dir });
 });
 after(async () => {

@@ -175,6 +175,10 @@ describeOnEmulator('the database access rules', (host) => {
         expect(await users.addFavoriteYorbId('dan', YORB)).toBe(true);
         expect(await users.removeFavoriteYorbId('dan', YORB)).toBe(true);
         expect(await users.isHandleAvailable('dan')).toBe(false);
+        // The sign-up form asks before the account exists, so signed out.
+        const signedOut = new UserRepository(as(undefined));
+        expect(await signedOut.isHandleAvailable('DAN')).toBe(false);
+        expect(await signedOut.isHandleAvailable(fresh('free'))).toBe(true);
         expect((await users.searchUsers('an')).map((profile) => profile.id)).toContain('ann');
         expect(await new UserRepository(as('bob')).getUser('dan')).toMatchObject({ description: 'Hello' });
         const before = await stored(paths.user('dan'));
@@ -415,6 +419,14 @@ describeOnEmulator('the database access rules', (host) => {
       {
         name: 'a profile while signed out',
         attempt: () => as(undefined).doc(paths.user('nobody')).set({ id: 'nobody' }),
+      },
+      {
+        name: 'a profile read while signed out',
+        attempt: () => as(undefined).doc(paths.user('ann')).get(),
+      },
+      {
+        name: 'a listing of profiles while signed out',
+        attempt: () => as(undefined).collection(paths.users).where('username_lowercase', '>=', '').get(),
       },
     ];
 

@@ -65,9 +65,12 @@ export class UserRepository {
     if (Object.keys(fields).length > 0) await this.users.doc(segment(uid)).update(fields);
   }
 
-  /** True when no user holds the handle, in any capitals. A failed query fails the promise. */
+  /**
+   * True when no user holds the handle, in any capitals. A failed query fails the promise. One
+   * match answers it, and the access rules let only such a query through before sign-up.
+   */
   async isHandleAvailable(handle: string): Promise<boolean> {
-    const found = await this.users.where(k.usernameLowercase, '==', handle.toLowerCase()).get();
+    const found = await this.users.where(k.usernameLowercase, '==', handle.toLowerCase()).limit(1).get();
     return found.empty;
   }
 
