@@ -35,10 +35,17 @@ export function EntryActionBar({ entry, args }: Props) {
     const { commentId, replyId } = args;
     if (!commentId || notificationsShown.has(args)) return;
     notificationsShown.add(args);
+    // The video plays under these comments, but not under a profile opened from them.
     sheets.open((close) => (
-      <CommentsSheet entry={entry} notification={{ commentId, replyId }} onClose={close} />
+      <CommentsSheet
+        entry={entry}
+        notification={{ commentId, replyId }}
+        onBeforeProfile={() => void feed.add({ type: 'EntriesFeedPause' })}
+        onAfterProfile={() => void feed.add({ type: 'EntriesFeedRestore' })}
+        onClose={close}
+      />
     ));
-  }, [sheets, entry, args]);
+  }, [sheets, feed, entry, args]);
 
   const openComments = () => {
     void feed.add({ type: 'EntriesFeedPause' });
