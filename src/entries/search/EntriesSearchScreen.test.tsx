@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { AppUser } from '@/data/models';
+import { paths } from '@/data/schema';
+import { REPORT_THANKS } from '@/core/views/ReportThanksSheet';
 import { createTestApp, settle } from '@/testing/createTestApp';
 import { seedEntryCopies } from '@/testing/createRepositoryTestBackend';
 import { TEST_NOW } from '@/testing/fixtures';
@@ -18,10 +21,15 @@ const seeded = [
 async function openSearch(entries = seeded) {
   const app = await createTestApp({ now: TEST_NOW });
   for (const entry of entries) await seedEntryCopies(app.backend, entry);
+  // Ann, who made the seeded entries, is signed in.
+  await app.backend.db.doc(paths.user(ann.id)).set(ann.toJson());
+  app.session.currentUser = ann;
   const onOpenEntry = jest.fn();
   const view = renderScreen(<EntriesSearchScreen onOpenEntry={onOpenEntry} />, app, { below: ['home'] });
   return { ...app, ...view, onOpenEntry };
 }
+
+const ann = new AppUser({ id: 'ann', username: 'AnnB' });
 
 const shown = () => screen.queryAllByTestId(/^entry-card-e/).map((card) => card.props.testID.slice(11));
 const field = () => screen.getByLabelText('Search Pravolt name');
@@ -77,6 +85,55 @@ describe('EntriesSearchScreen', () => {
     const without = within(screen.getByTestId('entry-card-e4'));
     expect(without.queryByTestId('entry-card-picture')).toBeNull();
     expect(without.queryByText('Yorb y1')).toBeNull();
+  });
+
+  describe('a long press on a result', () => {
+    async function pressLong(id: string) {
+      const app = await openSearch();
+      await settle();
+      fireEvent(screen.getByTestId(`entry-card-${id}`), 'longPress');
+      await settle();
+      return app;
+    }
+    const options = () => within(screen.getByTestId('entry-options-sheet'));
+    const userDoc = async (app: Awaited<ReturnType<typeof openSearch>>) =>
+      (await app.backend.db.doc(paths.user(ann.id)).get()).data();
+
+    it('logs the view and offers the options, without deletion even on one’s own entry', async () => {
+      const app = await pressLong('e1');
+      expect(app.events().filter((event) => event.name === 'entry_viewed')).toEqual([
+        expect.objectContaining({ parameters: { entry_id: 'e1', yorb: 'Dance Off' } }),
+      ]);
+      expect(options().getByText('Share')).toBeOnTheScreen();
+      expect(options().getByText('Report post')).toBeOnTheScreen();
+      expect(options().getByText('Block Video')).toBeOnTheScreen();
+      expect(options().queryByText('Delete entry')).toBeNull();
+
+      fireEvent.press(options().getByText('Cancel'));
+      expect(screen.queryByTestId('entry-options-sheet')).toBeNull();
+      expect(shown()).toEqual(['e1', 'e2', 'e3', 'e4']);
+    });
+
+    it('"Block Video" stores the block and thanks', async () => {
+      const app = await pressLong('e2');
+      fireEvent.press(options().getByText('Block Video'));
+      await settle();
+      expect(screen.queryByTestId('entry-options-sheet')).toBeNull();
+      expect(screen.getByText(REPORT_THANKS)).toBeOnTheScreen();
+      expect(await userDoc(app)).toMatchObject({ blockedEntries: ['e2'] });
+      expect(app.session.currentUser?.blockedEntries).toEqual(['e2']);
+    });
+
+    it('"Report post" files the report through the report sheet and thanks', async () => {
+      const app = await pressLong('e3');
+      fireEvent.press(options().getByText('Report post'));
+      await settle();
+      fireEvent.press(screen.getByText('Spam'));
+      await settle();
+      expect(screen.getByText(REPORT_THANKS)).toBeOnTheScreen();
+      const reports = (await app.backend.db.collection(paths.reports).get()).docs.map((d) => d.data());
+      expect(reports).toEqual([expect.objectContaining({ reason: ['Spam'], entryID: 'e3' })]);
+    });
   });
 
   it('the back arrow closes the page', async () => {

@@ -11,6 +11,7 @@ import { startWithoutWaiting } from '@/lib/reportZoneError';
 import { EntryCard } from './EntryCard';
 import { EntryCardPlaceholder } from './EntryCardPlaceholder';
 import type { EntrySearchController } from './EntrySearchController';
+import { useEntryCardOptions } from './useEntryCardOptions';
 
 type Props = {
   controller: EntrySearchController;
@@ -27,6 +28,7 @@ export function EntrySearchResults({ controller, onPress }: Props) {
   const { width } = useScreenSize();
   const state = useControllerState(controller);
   const [refreshing, setRefreshing] = useState(false);
+  const openOptions = useEntryCardOptions();
   const tileWidth = (width - GAP * 3) / 2;
 
   const refresh = () => {
@@ -82,6 +84,7 @@ export function EntrySearchResults({ controller, onPress }: Props) {
           width={tileWidth}
           height={TILE_HEIGHT}
           onPress={() => onPress(entries, index)}
+          onLongPress={() => openOptions(item)}
         />
       )}
     />
