@@ -8,6 +8,7 @@ import { PillLabel } from '@/core/views/PillLabel';
 import type { Entry } from '@/data/models';
 import { CommentsSheet } from '@/entries/comments/CommentsSheet';
 import { useEntriesFeed } from '@/entries/feed/EntriesFeedContext';
+import type { EntriesFeedController } from '@/entries/feed/EntriesFeedController';
 import type { EntryFeedArgs } from '@/entries/feed/EntryFeedArgs';
 
 import commentIcon from '../../../assets/icons/ic_chat.svg';
@@ -18,6 +19,14 @@ type Props = {
   /** The viewer's arguments: opened from a notification, they name the comment to open at. */
   args: Pick<EntryFeedArgs, 'commentId' | 'replyId'>;
 };
+
+/** A profile opened from the comments covers the viewer: no video plays under it. */
+function aroundProfile(feed: Pick<EntriesFeedController, 'add'>) {
+  return {
+    onBeforeProfile: () => void feed.add({ type: 'EntriesFeedPause' }),
+    onAfterProfile: () => void feed.add({ type: 'EntriesFeedRestore' }),
+  };
+}
 
 /** The viewers whose notification comments have been opened: once per viewer, on its first page. */
 const notificationsShown = new WeakSet<object>();
@@ -35,13 +44,11 @@ export function EntryActionBar({ entry, args }: Props) {
     const { commentId, replyId } = args;
     if (!commentId || notificationsShown.has(args)) return;
     notificationsShown.add(args);
-    // The video plays under these comments, but not under a profile opened from them.
     sheets.open((close) => (
       <CommentsSheet
         entry={entry}
         notification={{ commentId, replyId }}
-        onBeforeProfile={() => void feed.add({ type: 'EntriesFeedPause' })}
-        onAfterProfile={() => void feed.add({ type: 'EntriesFeedRestore' })}
+        {...aroundProfile(feed)}
         onClose={close}
       />
     ));
@@ -50,7 +57,7 @@ export function EntryActionBar({ entry, args }: Props) {
   const openComments = () => {
     void feed.add({ type: 'EntriesFeedPause' });
     sheets.open(
-      (close) => <CommentsSheet entry={entry} onClose={close} />,
+      (close) => <CommentsSheet entry={entry} {...aroundProfile(feed)} onClose={close} />,
       () => void feed.add({ type: 'EntriesFeedRestore' }),
     );
   };
