@@ -119,6 +119,8 @@ describe('the entry options', () => {
   it('deletes the own entry from the own list once the database took it, and drops its page', async () => {
     const viewer = await openViewer([entry(1, 'me'), entry(2, 'me')], { fromProfile: true });
     await viewer.press('Entry options', viewer.page(1));
+    // Over its own page, the entry needs no preview.
+    expect(screen.queryByTestId('entry-options-preview')).toBeNull();
     await viewer.press('Delete entry');
     expect(screen.getByTestId('delete-entry-dialog')).toHaveProp(
       'accessibilityLabel',

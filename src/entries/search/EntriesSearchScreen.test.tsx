@@ -12,7 +12,12 @@ import { safeEntry } from '@/testing/safeEntry';
 import { EntriesSearchScreen } from './EntriesSearchScreen';
 
 const seeded = [
-  safeEntry('e1', 1, { creatorNickname: 'Dani', creatorNicknameLowercase: 'dani', yorbTitle: 'Dance Off' }),
+  safeEntry('e1', 1, {
+    creatorNickname: 'Dani',
+    creatorNicknameLowercase: 'dani',
+    yorbTitle: 'Dance Off',
+    mediaUrl: 'https://media.test/e1.mp4',
+  }),
   safeEntry('e2', 2, { creatorNickname: 'Bob', creatorNicknameLowercase: 'bob' }),
   safeEntry('e3', 3, { creatorNickname: 'Hannah', creatorNicknameLowercase: 'hannah' }),
   safeEntry('e4', 4, { creatorNickname: 'Dani', creatorNicknameLowercase: 'dani', imageUrl: '' }),
@@ -112,6 +117,23 @@ describe('EntriesSearchScreen', () => {
       fireEvent.press(options().getByText('Cancel'));
       expect(screen.queryByTestId('entry-options-sheet')).toBeNull();
       expect(shown()).toEqual(['e1', 'e2', 'e3', 'e4']);
+    });
+
+    it("previews the entry's video, looping, until the sheet closes", async () => {
+      const app = await pressLong('e1');
+      const preview = within(screen.getByTestId('entry-options-preview'));
+      // Its yorb's title stands in until the video can play.
+      expect(preview.getByText('Dance Off')).toBeOnTheScreen();
+      const players = () => app.platform.video.players.filter((player) => !player.released);
+      expect(players().map((player) => [player.source, player.looping, player.playing])).toEqual([
+        ['https://media.test/e1.mp4', true, true],
+      ]);
+      act(() => players()[0].settle('ready'));
+      expect(preview.queryByText('Dance Off')).toBeNull();
+      expect([...app.platform.video.shown]).toEqual(players());
+
+      fireEvent.press(options().getByText('Cancel'));
+      expect(players()).toEqual([]);
     });
 
     it('"Block Video" stores the block and thanks', async () => {
