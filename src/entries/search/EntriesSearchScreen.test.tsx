@@ -128,7 +128,7 @@ describe('EntriesSearchScreen', () => {
       expect(players().map((player) => [player.source, player.looping, player.playing])).toEqual([
         ['https://media.test/e1.mp4', true, true],
       ]);
-      act(() => players()[0].settle('ready'));
+      act(() => players()[0]!.settle('ready'));
       expect(preview.queryByText('Dance Off')).toBeNull();
       expect([...app.platform.video.shown]).toEqual(players());
 
