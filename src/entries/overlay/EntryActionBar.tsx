@@ -11,7 +11,7 @@ import { useEntriesFeed } from '@/entries/feed/EntriesFeedContext';
 import type { EntriesFeedController } from '@/entries/feed/EntriesFeedController';
 import type { EntryFeedArgs } from '@/entries/feed/EntryFeedArgs';
 
-import commentIcon from '../../../assets/icons/ic_chat.svg';
+import commentIcon from '../../../assets/icons/ic_comment.svg';
 import shareIcon from '../../../assets/icons/ic_share.svg';
 
 type Props = {
