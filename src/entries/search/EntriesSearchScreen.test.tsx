@@ -72,13 +72,16 @@ describe('EntriesSearchScreen', () => {
     expect(screen.getByText('We blame aliens.')).toBeTruthy();
   });
 
-  it('a tapped result hands on the results shown and its own index', async () => {
-    const { onOpenEntry } = await openSearch();
+  it('a tapped result logs its view and hands on the results shown and its own index', async () => {
+    const { onOpenEntry, ...app } = await openSearch();
     await settle();
     fireEvent.changeText(field(), 'dani');
     fireEvent.press(screen.getByTestId('entry-card-e4'));
     const [entries, index] = onOpenEntry.mock.calls[0];
     expect([entries.map((entry: { id: string }) => entry.id), index]).toEqual([['e1', 'e4'], 1]);
+    expect(app.events().filter((event) => event.name === 'entry_viewed')).toEqual([
+      expect.objectContaining({ parameters: { entry_id: 'e4', yorb: 'Yorb y1' } }),
+    ]);
   });
 
   it('a result shows its picture and yorb title; one without a picture shows neither', async () => {

@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { useScreenSize } from '@/core/layout/useScreenSize';
+import { useService } from '@/core/services/AppContext';
 import { useControllerState } from '@/core/state';
 import { palette } from '@/core/theme';
 import { EmptyStateCard, emptyStateCards } from '@/core/views/EmptyStateCard';
 import type { Entry } from '@/data/models';
+import { logEntryViewed } from '@/entries/feed/logEntryViewed';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 
 import { EntryCard } from './EntryCard';
@@ -29,6 +31,7 @@ export function EntrySearchResults({ controller, onPress }: Props) {
   const state = useControllerState(controller);
   const [refreshing, setRefreshing] = useState(false);
   const openOptions = useEntryCardOptions();
+  const session = useService('session');
   const tileWidth = (width - GAP * 3) / 2;
 
   const refresh = () => {
@@ -83,7 +86,10 @@ export function EntrySearchResults({ controller, onPress }: Props) {
           entry={item}
           width={tileWidth}
           height={TILE_HEIGHT}
-          onPress={() => onPress(entries, index)}
+          onPress={() => {
+            logEntryViewed(session.analytics, item);
+            onPress(entries, index);
+          }}
           onLongPress={() => openOptions(item)}
         />
       )}

@@ -1,17 +1,17 @@
 import { useCallback } from 'react';
 
-import { AnalyticsEvent } from '@/core/analytics/vocabulary';
 import { useService } from '@/core/services/AppContext';
 import { MessageBanner } from '@/core/views/MessageBanner';
 import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import { usePageSheets } from '@/core/views/PageSheetHost';
 import { ReportThanksSheet } from '@/core/views/ReportThanksSheet';
 import type { Entry } from '@/data/models';
+import { logEntryViewed } from '@/entries/feed/logEntryViewed';
 import { EntryOptionsSheet } from '@/entries/options/EntryOptionsSheet';
 import { BLOCK_FAILED_MESSAGE } from '@/entries/overlay/blockEntryInFeed';
 import { blockReportedEntry } from '@/entries/reporting/blockReported';
 import { ReportSheet } from '@/entries/reporting/ReportSheet';
-import { reportZoneError, startWithoutWaiting } from '@/lib/reportZoneError';
+import { reportZoneError } from '@/lib/reportZoneError';
 
 /**
  * The options of an entry shown outside the viewer (a search result), with the report and
@@ -48,12 +48,7 @@ export function useEntryCardOptions(): (entry: Entry) => void {
         else showMessageBanner(MessageBanner.error(BLOCK_FAILED_MESSAGE));
       };
 
-      startWithoutWaiting(
-        session.analytics.logEvent(AnalyticsEvent.entryViewed, {
-          entry_id: entry.id ?? '',
-          yorb: entry.yorbTitle ?? '',
-        }),
-      );
+      logEntryViewed(session.analytics, entry);
       sheets.open((close) => (
         <EntryOptionsSheet
           entry={entry}
