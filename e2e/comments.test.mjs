@@ -67,5 +67,15 @@ test('comment, reply, like, and see them after reopening', async () => {
   await expectAccessible(page, { screen: 'the delete dialog' });
   await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByText('Brilliant moves').waitFor({ state: 'detached' });
+
+  // Another author's picture opens her profile; coming back, the comments are still open.
+  await ines.getByRole('button', { name: 'Profile of ines_sings' }).click();
+  const profile = page.getByTestId('user-profile-screen');
+  await profile.waitFor({ timeout: 10_000 });
+  await profile.getByRole('heading', { name: 'ines_sings' }).waitFor();
+  await expectAccessible(page, { screen: "a comment author's profile" });
+  await page.goBack();
+  await page.getByRole('dialog', { name: 'Comments' }).waitFor();
+  await page.getByText('Teach me please').waitFor();
   assert.deepEqual(app.errors, []);
 });

@@ -83,6 +83,26 @@ test('the create-originals picker opens from the home tab, and the entries searc
   );
   assert.equal(await search.getByLabel('Search Pravolt name').inputValue(), '');
 
+  // A long press offers the entry's options over a preview of its video, which goes with them.
+  await results.nth(0).click({ delay: 900 });
+  const options = page.getByTestId('entry-options-sheet');
+  await options.waitFor({ timeout: 10_000 });
+  assert.equal(await options.getByRole('button', { name: 'Delete entry' }).count(), 0);
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector('[data-testid="entry-options-preview"] video');
+      return video && !video.paused;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  await expectAccessible(page, { screen: 'the entry options of a search result' });
+  await options.getByRole('button', { name: 'Cancel' }).click();
+  await options.waitFor({ state: 'detached', timeout: 5_000 });
+  await page.waitForFunction(() => document.querySelectorAll('video[src]').length === 0, undefined, {
+    timeout: 5_000,
+  });
+
   // A result opens the viewer at that entry, not at the first.
   const tapped = (await results.nth(1).getAttribute('data-testid')).replace('entry-card-', '');
   await results.nth(1).click();

@@ -51,6 +51,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByText(nova.handle)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Edit profile' })).toBeOnTheScreen();
     expect(screen.getByTestId('settings-panel')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-icon-row')).toBeOnTheScreen();
     expect(screen.queryByTestId('follow-button')).toBeNull();
     expect(app.screens()).toEqual(['Profile screen']);
     expect(app.events().filter((e) => e.name === 'profile_view')).toEqual([]);
@@ -67,6 +68,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Kim')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Edit profile' })).toBeNull();
     expect(screen.queryByTestId('settings-panel')).toBeNull();
+    expect(screen.getByTestId('profile-icon-row')).toBeOnTheScreen();
     expect(followShown()).toBe(false);
     const calls = app.analytics.calls.filter(
       (c) => (c.kind === 'event' && c.name === 'profile_view') || c.kind === 'screen',

@@ -10,6 +10,7 @@ import type { AppUser, Entry } from '@/data/models';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 
 import { PROFILE_BACKGROUND, ProfileHeader } from './ProfileHeader';
+import { ProfileIconRow } from './ProfileIconRow';
 import { ReportUserSheet } from './ReportUserSheet';
 import { UserEntriesStrip } from './UserEntriesStrip';
 
@@ -50,6 +51,7 @@ export function ProfileScreen({ user, entries, isRoute }: Props) {
     >
       <ProfileHeader user={user} />
       <UserEntriesStrip ownerId={user?.id ?? signedInUser.id} isOwnProfile={!user} entries={entries} />
+      <ProfileIconRow />
       {user ? null : (
         <View style={styles.settings}>
           <SettingsScreen presentOverlay={setOverlay} />

@@ -13,6 +13,7 @@ import { useEntryListOpener } from '@/entries/feed/useEntryListOpener';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 
 import { ProfileEntriesController } from './ProfileEntriesController';
+import { YourEntriesHeader } from './YourEntriesHeader';
 
 /** The strip shows the newest five; "See all" opens them all. */
 export const STRIP_LENGTH = 5;
@@ -61,20 +62,7 @@ export function UserEntriesStrip({ ownerId, isOwnProfile, entries: given }: Prop
 
   return (
     <View testID="profile-entries">
-      {entries.length > 0 ? (
-        <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
-            Your Entries
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="See all"
-            onPress={() => openInViewer(entries, 0)}
-          >
-            <Text style={styles.seeAll}>See all</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      <YourEntriesHeader entries={entries} onSeeAll={() => openInViewer(entries, 0)} />
       <FlatList
         horizontal
         style={{ height: hp(isOwnProfile ? 33.33 : 33) }}
@@ -101,15 +89,6 @@ export function UserEntriesStrip({ ownerId, isOwnProfile, entries: given }: Prop
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-  },
-  title: appTextStyle(600, 15),
-  seeAll: appTextStyle(500, 13, { color: palette.accent }),
   row: { gap: 10, paddingHorizontal: 20 },
   item: { width: 120, height: '100%' },
   picture: { flex: 1, borderRadius: 12, backgroundColor: palette.shadow },

@@ -20,13 +20,24 @@ export function RoundSchedule({ number, finale, roundStart, submissionEnd, round
         <RoundHeader number={number} finale={finale} />
       </View>
       <View style={styles.divider} />
-      <View style={styles.dates}>
-        <RoundDateRow label="Round begins" date={roundStart} />
-        <View style={styles.middleRow}>
-          <RoundDateRow label="submissions close" date={submissionEnd} />
-        </View>
-        <RoundDateRow label="Round ends" date={roundEnd} />
+      <RoundDates roundStart={roundStart} submissionEnd={submissionEnd} roundEnd={roundEnd} />
+    </View>
+  );
+}
+
+/** The round's three dates, one labelled row each. */
+function RoundDates({
+  roundStart,
+  submissionEnd,
+  roundEnd,
+}: Pick<Props, 'roundStart' | 'submissionEnd' | 'roundEnd'>) {
+  return (
+    <View style={styles.dates}>
+      <RoundDateRow label="Round begins" date={roundStart} />
+      <View style={styles.middleRow}>
+        <RoundDateRow label="submissions close" date={submissionEnd} />
       </View>
+      <RoundDateRow label="Round ends" date={roundEnd} />
     </View>
   );
 }

@@ -32,12 +32,17 @@ export function ScoringGuide({ criteria, scoringType }: Props) {
         <Text style={styles.title} accessibilityRole="header">
           Scoring 💎
         </Text>
-        <Text style={styles.summary}>{scoringSummary(criteria, scoringType)}</Text>
+        <ScoringSummaryText criteria={criteria} scoringType={scoringType} />
         <View style={{ height: emoji ? 14 : 36 }} />
         {emoji ? <EmojiScoringLegend criteria={criteria} /> : <SliderScoringLegend criteria={criteria} />}
       </View>
     </GradientPanel>
   );
+}
+
+/** What a score is made of and how much it can give, in one line of text. */
+function ScoringSummaryText({ criteria, scoringType }: Props) {
+  return <Text style={styles.summary}>{scoringSummary(criteria, scoringType)}</Text>;
 }
 
 /** Each criterion's name over its emoji, side by side. */

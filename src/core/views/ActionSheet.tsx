@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
@@ -12,16 +13,19 @@ type Props = {
   actions: readonly { readonly label: string; readonly onPress: () => void }[];
   /** While its work runs the sheet shows a loader above its actions, which take no taps. */
   busy?: boolean;
+  /** Shown above the actions: what they act on. */
+  header?: ReactNode;
   /** "Cancel", a tap outside the sheet, the system back or Escape. */
   onCancel: () => void;
   testID?: string;
 };
 
 /** A mobile action sheet: a rounded panel of actions, and a separate "Cancel" panel below it. */
-export function ActionSheet({ accessibilityLabel, actions, busy = false, onCancel, testID }: Props) {
+export function ActionSheet({ accessibilityLabel, actions, busy = false, header, onCancel, testID }: Props) {
   return (
     <SheetOverlay onDismiss={onCancel} accessibilityLabel={accessibilityLabel} testID={testID}>
       <View style={styles.column}>
+        {header}
         {busy ? (
           <View style={styles.busy}>
             <Loader />

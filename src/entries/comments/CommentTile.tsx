@@ -22,8 +22,8 @@ export type CommentTileActions = {
   readonly onLike: (comment: Comment, parent: Comment | undefined) => void;
   readonly onDelete: (comment: Comment, parent: Comment | undefined) => void;
   readonly onRetry: (comment: Comment, parent: Comment | undefined) => void;
-  /** Opens the signed-in user's own profile, from their own picture. */
-  readonly onOpenOwnProfile: () => void;
+  /** Opens the profile of the comment's author, from their picture or handle. */
+  readonly onOpenAuthor: (comment: Comment) => void;
 };
 
 type Props = {
@@ -53,17 +53,13 @@ export function CommentTile({ comment, parent, repliesOpen, actions, now }: Prop
   return (
     <View style={isReply ? styles.reply : styles.comment} testID={`comment-${comment.id ?? 'new'}`}>
       <View style={styles.row}>
-        {own ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Your profile"
-            onPress={actions.onOpenOwnProfile}
-          >
-            {avatar}
-          </Pressable>
-        ) : (
-          avatar
-        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={own ? 'Your profile' : `Profile of ${comment.username}`}
+          onPress={() => actions.onOpenAuthor(comment)}
+        >
+          {avatar}
+        </Pressable>
         <View style={styles.body}>
           <Text
             testID="CommentText"
@@ -72,7 +68,10 @@ export function CommentTile({ comment, parent, repliesOpen, actions, now }: Prop
             ellipsizeMode="tail"
             onPress={() => setTextOpen((open) => !open)}
           >
-            <Text style={styles.handle}>{comment.username}</Text> {comment.message}
+            <Text style={styles.handle} onPress={() => actions.onOpenAuthor(comment)}>
+              {comment.username}
+            </Text>{' '}
+            {comment.message}
           </Text>
           <View style={styles.details}>
             {write === undefined ? (

@@ -56,9 +56,9 @@ async function openSheet(
   app.session.currentUser = ann;
   await seed(app.platform.db);
   const onClose = jest.fn();
-  renderScreen(<CommentsSheet entry={entry} onClose={onClose} {...props} />, app);
+  const { navigation } = renderScreen(<CommentsSheet entry={entry} onClose={onClose} {...props} />, app);
   await settle();
-  return { app, onClose };
+  return { app, onClose, navigation };
 }
 
 const tile = (id: string) => within(screen.getByTestId(`comment-${id}`));
@@ -265,11 +265,55 @@ describe('CommentsSheet', () => {
     expect(stored.docs).toHaveLength(1);
   });
 
-  it('opens the user’s own profile from their own picture', async () => {
-    await openSheet(twoComments);
-    expect(tile('c1').queryByLabelText('Your profile')).toBeNull();
-    fireEvent.press(tile('c2').getByLabelText('Your profile'));
-    expect(await screen.findByTestId('profile-screen')).toBeOnTheScreen();
+  describe("the author's picture and handle", () => {
+    /** The comments, with their authors kept under the handles the comments carry. */
+    async function commentsAndAuthors(db: Db) {
+      await twoComments(db);
+      await db.doc(paths.user('u1')).set({ id: 'u1', username: 'AnnB', username_lowercase: 'annb' });
+      await db.doc(paths.user('u2')).set({ id: 'u2', username: 'useru2', username_lowercase: 'useru2' });
+    }
+
+    it.each([
+      ['picture', () => tile('c1').getByLabelText('Profile of useru2')],
+      ['handle', () => tile('c1').getByText('useru2')],
+    ])("opens another author's profile from the %s, between the sheet's callbacks", async (_, target) => {
+      const order: string[] = [];
+      const { navigation } = await openSheet(commentsAndAuthors, {
+        onBeforeProfile: () => order.push('before'),
+        onAfterProfile: () => order.push('after'),
+      });
+      fireEvent.press(target());
+      await settle();
+      expect(screen.getByText('/userProfileScreen {"userId":"u2"}')).toBeOnTheScreen();
+      expect(order).toEqual(['before']);
+
+      act(() => navigation.goBack());
+      await settle();
+      expect(screen.getByTestId('comments-sheet')).toBeOnTheScreen();
+      expect(order).toEqual(['before', 'after']);
+    });
+
+    it.each([
+      ['picture', () => tile('c2').getByLabelText('Your profile')],
+      ['handle', () => tile('c2').getByText('AnnB')],
+    ])('opens the own profile from the own %s, without the callbacks', async (_, target) => {
+      const onBeforeProfile = jest.fn();
+      await openSheet(commentsAndAuthors, { onBeforeProfile });
+      fireEvent.press(target());
+      expect(await screen.findByTestId('profile-screen')).toBeOnTheScreen();
+      expect(onBeforeProfile).not.toHaveBeenCalled();
+    });
+
+    it('opens nothing for an author no longer found', async () => {
+      const onBeforeProfile = jest.fn();
+      await openSheet(commentsAndAuthors, { onBeforeProfile });
+      fireEvent.press(tile('c1').getByText('- Show 2 replies'));
+      fireEvent.press(tile('c1r1').getByLabelText('Profile of useru3'));
+      await settle();
+      expect(screen.getByTestId('comments-sheet')).toBeOnTheScreen();
+      expect(screen.queryByText(/userProfileScreen/)).toBeNull();
+      expect(onBeforeProfile).not.toHaveBeenCalled();
+    });
   });
 
   it('closes from its backdrop', async () => {

@@ -3,15 +3,16 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useKeyboardHeight } from '@/accounts/screens/useKeyboardHeight';
 import { useScreenSize } from '@/core/layout/useScreenSize';
-import { routeNames, usePageNavigation } from '@/core/navigation/routes';
+import { routeNames, usePageNavigation, type PageNavigation } from '@/core/navigation/routes';
 import { useService } from '@/core/services/AppContext';
 import { useControllerState, useScreenController } from '@/core/state';
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
 import { Loader } from '@/core/views/Loader';
 import { SheetOverlay } from '@/core/views/SheetOverlay';
-import type { Entry } from '@/data/models';
+import type { AppUser, Entry } from '@/data/models';
 import type { Comment } from '@/data/models/Comment';
 import { CommentRepository } from '@/data/repositories/CommentRepository';
+import type { UserRepository } from '@/data/repositories/UserRepository';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 
 import { CommentInput } from './CommentInput';
@@ -24,6 +25,10 @@ export type CommentsSheetProps = {
   entry: Entry;
   /** Opened from a notification: that one comment shows, with that one reply when given. */
   notification?: { commentId: string; replyId?: string };
+  /** Runs before another user's profile opens from the sheet. */
+  onBeforeProfile?: () => void;
+  /** Runs once that profile page has been left. */
+  onAfterProfile?: () => void;
   onClose: () => void;
 };
 
@@ -35,9 +40,16 @@ type Deletion = { comment: Comment; parent: Comment | undefined };
  * (or the one comment of a notification, with the way to all of them), and the field that writes
  * comments and replies. Its controller lives as long as the sheet.
  */
-export function CommentsSheet({ entry, notification, onClose }: CommentsSheetProps) {
+export function CommentsSheet({
+  entry,
+  notification,
+  onBeforeProfile,
+  onAfterProfile,
+  onClose,
+}: CommentsSheetProps) {
   const session = useService('session');
   const platform = useService('platform');
+  const users = useService('userRepository');
   const navigation = usePageNavigation();
   const controller = useScreenController(
     () =>
@@ -71,9 +83,18 @@ export function CommentsSheet({ entry, notification, onClose }: CommentsSheetPro
       onDelete: (comment, parent) => setDeletion({ comment, parent }),
       onRetry: (comment, parent) =>
         startWithoutWaiting(controller.add({ type: 'CommentRetry', comment, parent })),
-      onOpenOwnProfile: () => navigation.push(routeNames.profile),
+      onOpenAuthor: (comment) =>
+        startWithoutWaiting(
+          openAuthorProfile(comment.username, {
+            users,
+            session,
+            navigation,
+            onBeforeProfile,
+            onAfterProfile,
+          }),
+        ),
     }),
-    [controller, navigation, state, userId],
+    [controller, navigation, state, userId, users, session, onBeforeProfile, onAfterProfile],
   );
   const now = new Date();
 
@@ -134,6 +155,34 @@ export function CommentsSheet({ entry, notification, onClose }: CommentsSheetPro
       ) : null}
     </SheetOverlay>
   );
+}
+
+type AuthorProfileDeps = Pick<CommentsSheetProps, 'onBeforeProfile' | 'onAfterProfile'> & {
+  users: Pick<UserRepository, 'getUserByUsername'>;
+  session: { currentUser: AppUser | undefined };
+  navigation: PageNavigation;
+};
+
+/**
+ * The author's profile, found by the handle the comment carries: one's own opens the own profile;
+ * another's opens between the sheet's profile callbacks. An author no longer found opens nothing.
+ */
+async function openAuthorProfile(handle: string, deps: AuthorProfileDeps): Promise<void> {
+  const { users, session, navigation, onBeforeProfile, onAfterProfile } = deps;
+  const author = await users.getUserByUsername(handle);
+  if (!author?.id) return;
+  if (author.id === session.currentUser?.id) {
+    navigation.push(routeNames.profile);
+    return;
+  }
+  onBeforeProfile?.();
+  if (onAfterProfile) {
+    const stopListening = navigation.addListener('focus', () => {
+      stopListening();
+      onAfterProfile();
+    });
+  }
+  navigation.push(routeNames.userProfile, { userId: author.id });
 }
 
 function CentredText({ text }: { text: string }) {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { AnalyticsEvent } from '@/core/analytics/vocabulary';
+import { useScreenSize } from '@/core/layout/useScreenSize';
 import { useService } from '@/core/services/AppContext';
 import { ActionSheet } from '@/core/views/ActionSheet';
 import { ConfirmDialog } from '@/core/views/ConfirmDialog';
@@ -16,10 +17,13 @@ import {
   entryOptions,
   type EntryOption,
 } from './entryOptions';
+import { EntryPreview } from './EntryPreview';
 import { shareAppInvite } from './shareAppInvite';
 
 type Props = {
   entry: Entry;
+  /** Opened over the entry's own page in the viewer: the sheet shows no preview of it. */
+  fromViewer?: boolean;
   /** The caller lets the entry's creator delete it here. */
   allowDelete: boolean;
   onClose: () => void;
@@ -32,11 +36,20 @@ type Props = {
 };
 
 /** The actions on one entry: delete it (its creator), share the app, report it, block it. */
-export function EntryOptionsSheet({ entry, allowDelete, onClose, onDeleted, onReport, onBlock }: Props) {
+export function EntryOptionsSheet({
+  entry,
+  fromViewer = false,
+  allowDelete,
+  onClose,
+  onDeleted,
+  onReport,
+  onBlock,
+}: Props) {
   const session = useService('session');
   const { share } = useService('platform');
   const entries = useService('entryRepository');
   const yorbs = useService('yorbRepository');
+  const { height } = useScreenSize();
   const [submissionOpen, setSubmissionOpen] = useState<boolean>();
   const [stage, setStage] = useState<'choosing' | 'confirming' | 'deleting'>('choosing');
 
@@ -88,6 +101,8 @@ export function EntryOptionsSheet({ entry, allowDelete, onClose, onDeleted, onRe
     },
   };
 
+  const options = entryOptions(entry, allowDelete, session.currentUser?.id);
+
   // One dialog at a time: the confirmation stands in for the sheet until it is answered.
   if (stage === 'confirming') {
     return (
@@ -106,10 +121,12 @@ export function EntryOptionsSheet({ entry, allowDelete, onClose, onDeleted, onRe
       accessibilityLabel="Entry options"
       testID="entry-options-sheet"
       busy={stage === 'deleting'}
-      actions={entryOptions(entry, allowDelete, session.currentUser?.id).map((label) => ({
-        label,
-        onPress: run[label],
-      }))}
+      actions={options.map((label) => ({ label, onPress: run[label] }))}
+      header={
+        fromViewer ? undefined : (
+          <EntryPreview entry={entry} height={height / (options.includes('Delete entry') ? 2.3 : 1.8)} />
+        )
+      }
       onCancel={onClose}
     />
   );

@@ -8,9 +8,10 @@ import { PillLabel } from '@/core/views/PillLabel';
 import type { Entry } from '@/data/models';
 import { CommentsSheet } from '@/entries/comments/CommentsSheet';
 import { useEntriesFeed } from '@/entries/feed/EntriesFeedContext';
+import type { EntriesFeedController } from '@/entries/feed/EntriesFeedController';
 import type { EntryFeedArgs } from '@/entries/feed/EntryFeedArgs';
 
-import commentIcon from '../../../assets/icons/ic_chat.svg';
+import commentIcon from '../../../assets/icons/ic_comment.svg';
 import shareIcon from '../../../assets/icons/ic_share.svg';
 
 type Props = {
@@ -18,6 +19,14 @@ type Props = {
   /** The viewer's arguments: opened from a notification, they name the comment to open at. */
   args: Pick<EntryFeedArgs, 'commentId' | 'replyId'>;
 };
+
+/** A profile opened from the comments covers the viewer: no video plays under it. */
+function aroundProfile(feed: Pick<EntriesFeedController, 'add'>) {
+  return {
+    onBeforeProfile: () => void feed.add({ type: 'EntriesFeedPause' }),
+    onAfterProfile: () => void feed.add({ type: 'EntriesFeedRestore' }),
+  };
+}
 
 /** The viewers whose notification comments have been opened: once per viewer, on its first page. */
 const notificationsShown = new WeakSet<object>();
@@ -36,14 +45,19 @@ export function EntryActionBar({ entry, args }: Props) {
     if (!commentId || notificationsShown.has(args)) return;
     notificationsShown.add(args);
     sheets.open((close) => (
-      <CommentsSheet entry={entry} notification={{ commentId, replyId }} onClose={close} />
+      <CommentsSheet
+        entry={entry}
+        notification={{ commentId, replyId }}
+        {...aroundProfile(feed)}
+        onClose={close}
+      />
     ));
-  }, [sheets, entry, args]);
+  }, [sheets, feed, entry, args]);
 
   const openComments = () => {
     void feed.add({ type: 'EntriesFeedPause' });
     sheets.open(
-      (close) => <CommentsSheet entry={entry} onClose={close} />,
+      (close) => <CommentsSheet entry={entry} {...aroundProfile(feed)} onClose={close} />,
       () => void feed.add({ type: 'EntriesFeedRestore' }),
     );
   };

@@ -5,7 +5,9 @@ import { usePageNavigation } from '@/core/navigation/routes';
 import { useService } from '@/core/services/AppContext';
 import { REPORT_THANKS } from '@/core/views/ReportThanksSheet';
 import { AppUser, Entry } from '@/data/models';
+import { Comment } from '@/data/models/Comment';
 import { paths } from '@/data/schema';
+import type { Db } from '@/platform/db';
 import { entryFeedArgs, type EntryFeedArgs } from '@/entries/feed/EntryFeedArgs';
 import { EntryListSource } from '@/entries/feed/EntryFeedSource';
 import { openEntryFeed } from '@/entries/feed/openEntryFeed';
@@ -55,12 +57,14 @@ async function openViewer(
     commentId,
     onLeave,
     onEmptied,
+    seed,
     ...options
   }: Partial<Pick<EntryFeedArgs, 'fromProfile' | 'commentId' | 'onLeave' | 'onEmptied'>> &
-    TestAppOptions = {},
+    TestAppOptions & { seed?: (db: Db) => Promise<void> } = {},
 ) {
   const app = await createTestApp(options);
   for (const e of entries) await seedEntryCopies(app.backend, e);
+  await seed?.(app.backend.db);
   await app.backend.db.doc(paths.user(me.id)).set(me.toJson());
   app.session.currentUser = me;
   const video = app.platform.video;
@@ -115,6 +119,8 @@ describe('the entry options', () => {
   it('deletes the own entry from the own list once the database took it, and drops its page', async () => {
     const viewer = await openViewer([entry(1, 'me'), entry(2, 'me')], { fromProfile: true });
     await viewer.press('Entry options', viewer.page(1));
+    // Over its own page, the entry needs no preview.
+    expect(screen.queryByTestId('entry-options-preview')).toBeNull();
     await viewer.press('Delete entry');
     expect(screen.getByTestId('delete-entry-dialog')).toHaveProp(
       'accessibilityLabel',
@@ -266,6 +272,38 @@ describe('the overlay and the action bar', () => {
     expect(playing()).toBe(0);
     fireEvent.press(screen.getByTestId('comments-sheet-backdrop'));
     await viewer.settle();
+    expect(playing()).toBe(1);
+  });
+
+  it.each([
+    ['tapped open', undefined],
+    ['opened by a comment notification', 'c1'],
+  ])('comments %s: no video plays under a profile opened from them', async (_, commentId) => {
+    const kimsComment = async (db: Db) => {
+      await db.doc(paths.user('kim')).set({ id: 'kim', username: 'Kim', username_lowercase: 'kim' });
+      const comment = Comment.create({
+        id: 'c1',
+        createdAt: new Date(),
+        entry: entry(1),
+        message: 'nice',
+        userID: 'kim',
+        userImage: 'https://cdn.example/kim.jpg',
+        userLikes: [],
+        username: 'Kim',
+      });
+      await db.doc(paths.entryComment('e1', 'c1')).set(comment.toJson());
+    };
+    const viewer = await openViewer([entry(1), entry(2)], { commentId, seed: kimsComment });
+    const playing = () => viewer.video.alive.filter((player) => player.playing).length;
+    if (!commentId) await viewer.press('Comments', viewer.page(1));
+
+    await viewer.press('Profile of Kim');
+    expect(screen.getByText('/userProfileScreen {"userId":"kim"}')).toBeOnTheScreen();
+    expect(playing()).toBe(0);
+
+    act(() => viewer.navigation.goBack());
+    await viewer.settle();
+    expect(screen.getByTestId('comments-sheet')).toBeOnTheScreen();
     expect(playing()).toBe(1);
   });
 

@@ -60,6 +60,7 @@ export function EntryOverlay({ entry, fromProfile }: Props) {
     sheets.open((close) => (
       <EntryOptionsSheet
         entry={entry}
+        fromViewer
         allowDelete={fromProfile}
         onClose={close}
         onDeleted={removeEntry}

@@ -13,13 +13,7 @@ import { useEntryPages } from '../feed/EntryPagesContext';
 import { EmojiReactionButton } from './EmojiReactionButton';
 import { EntryStatsSheet } from './EntryStatsSheet';
 import { ScoreSheet } from './ScoreSheet';
-import {
-  EmojiReactionRow,
-  ScoringEndedBadge,
-  ScoringLoader,
-  ScoringPanelPlaceholder,
-  WinnerBadge,
-} from './ScoringBars';
+import { EmojiScoreBar, ScoringEndedBar, ScoringLoader, ScoreBarPlaceholder, WinnerBar } from './ScoringBars';
 import { isEmojiList, scoresByEmoji } from './scoringCriteria';
 import { type ScoringPanelState, useScoringPanel } from './useScoringPanel';
 
@@ -49,12 +43,12 @@ function ScoringArea({ panel }: { panel: ScoringPanelState }) {
   const { args } = useEntryPages();
   const me = useService('session').currentUser;
   const { round, entry, criteria } = panel;
-  if (round === 'checking') return <ScoringPanelPlaceholder />;
-  if (round === 'ended') return entry.winner ? <WinnerBadge /> : <ScoringEndedBadge />;
+  if (round === 'checking') return <ScoreBarPlaceholder />;
+  if (round === 'ended') return entry.winner ? <WinnerBar /> : <ScoringEndedBar />;
   if (me && entry.userId === me.id) return <EntryStatsSheet entry={entry} openStats={args.openStats} />;
   if (!scoresByEmoji(entry.scoringType)) return <ScoreSheet entry={entry} criteria={criteria} />;
   return (
-    <EmojiReactionRow>
+    <EmojiScoreBar>
       {criteria && isEmojiList(criteria) ? (
         criteria.map((criterion) => (
           <EmojiReactionButton
@@ -68,7 +62,7 @@ function ScoringArea({ panel }: { panel: ScoringPanelState }) {
       ) : (
         <ScoringLoader />
       )}
-    </EmojiReactionRow>
+    </EmojiScoreBar>
   );
 }
 

@@ -9,7 +9,7 @@ const BAR_HEIGHT = 45;
 const WINNER_GRADIENT = ['#C660B0', '#BA6CBB'] as const;
 
 /** The scoring area while the round's state is still being checked. */
-export function ScoringPanelPlaceholder() {
+export function ScoreBarPlaceholder() {
   return (
     <View style={[styles.bar, styles.brown]} testID="scoring-placeholder">
       <Loader />
@@ -18,7 +18,7 @@ export function ScoringPanelPlaceholder() {
 }
 
 /** The scoring area of an ended round's winning entry. */
-export function WinnerBadge() {
+export function WinnerBar() {
   return (
     <LinearGradient
       colors={WINNER_GRADIENT}
@@ -34,7 +34,7 @@ export function WinnerBadge() {
 }
 
 /** The scoring area of an ended round's other entries. */
-export function ScoringEndedBadge() {
+export function ScoringEndedBar() {
   return (
     <View style={[styles.bar, styles.ended]}>
       <Text style={styles.badgeText}>Scoring has ended</Text>
@@ -48,7 +48,7 @@ export function ScoringLoader() {
 }
 
 /** The bar that holds an emoji round's buttons, spread evenly. */
-export function EmojiReactionRow({ children }: { children: ReactNode }) {
+export function EmojiScoreBar({ children }: { children: ReactNode }) {
   return (
     <View style={[styles.bar, styles.brown, styles.row]} accessibilityLabel="Score by emoji" role="group">
       {children}

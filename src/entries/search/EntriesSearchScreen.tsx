@@ -8,6 +8,7 @@ import { useScreenController } from '@/core/state';
 import { palette } from '@/core/theme';
 import { DecorativeImage } from '@/core/views/DecorativeImage';
 import { HandleSearchField } from '@/core/views/HandleSearchField';
+import { PageSheetHost } from '@/core/views/PageSheetHost';
 import type { Entry } from '@/data/models';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 
@@ -30,12 +31,14 @@ export function EntriesSearchScreen({ onOpenEntry }: Props) {
   useEffect(() => startWithoutWaiting(controller.load()), [controller]);
 
   return (
-    <View testID="entries-search-screen" style={[styles.page, { paddingTop: top }]}>
-      <EntrySearchBar controller={controller} />
-      <ImageBackground source={background} resizeMode="cover" style={styles.page}>
-        <EntrySearchResults controller={controller} onPress={onOpenEntry} />
-      </ImageBackground>
-    </View>
+    <PageSheetHost>
+      <View testID="entries-search-screen" style={[styles.page, { paddingTop: top }]}>
+        <EntrySearchBar controller={controller} />
+        <ImageBackground source={background} resizeMode="cover" style={styles.page}>
+          <EntrySearchResults controller={controller} onPress={onOpenEntry} />
+        </ImageBackground>
+      </View>
+    </PageSheetHost>
   );
 }
 

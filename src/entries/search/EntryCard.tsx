@@ -7,10 +7,17 @@ import { entryCardShade } from '@/core/views/BottomShade';
 import { DecorativeImage } from '@/core/views/DecorativeImage';
 import type { Entry } from '@/data/models';
 
-type Props = { entry: Entry; width: number; height: number; onPress: () => void };
+type Props = {
+  entry: Entry;
+  width: number;
+  height: number;
+  onPress: () => void;
+  /** Opens the entry's options. */
+  onLongPress: () => void;
+};
 
 /** One search result: the entry's picture with its yorb's title on a shaded band at the bottom. */
-export function EntryCard({ entry, width, height, onPress }: Props) {
+export function EntryCard({ entry, width, height, onPress, onLongPress }: Props) {
   const { wp, hp } = useScreenSize();
   const picture = entry.imageUrl || undefined;
   const yorbTitle = entry.yorbTitle ?? '';
@@ -20,6 +27,9 @@ export function EntryCard({ entry, width, height, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={`${yorbTitle || 'Entry'} by ${entry.creatorNickname || 'unknown'}`}
       onPress={onPress}
+      onLongPress={onLongPress}
+      accessibilityActions={[{ name: 'longpress', label: 'Entry options' }]}
+      onAccessibilityAction={(event) => event.nativeEvent.actionName === 'longpress' && onLongPress()}
       style={[styles.card, { width, height }]}
     >
       {picture ? (

@@ -19,13 +19,13 @@ export class EntrySearchController extends StateController<EntrySearchState> {
     this.emit(this.state.copyWith({ status: 'loading' }));
     // None when the read failed.
     this.allEntries = await this.entries.getLatestEntries();
-    this.showResults(this.filtered());
+    this.showResults(this.filterEntriesByNickname());
   }
 
   /** Takes the typed text as the query; while loading, the load applies it when it ends. */
   onQueryChanged(text: string): void {
     this.query = text.trim().toLowerCase();
-    if (this.state.status !== 'loading') this.showResults(this.filtered());
+    if (this.state.status !== 'loading') this.showResults(this.filterEntriesByNickname());
   }
 
   /** Shows every loaded entry again (the field was cleared). */
@@ -42,7 +42,8 @@ export class EntrySearchController extends StateController<EntrySearchState> {
     );
   }
 
-  private filtered(): readonly Entry[] | undefined {
+  /** The loaded entries whose handle holds the query; none until a load succeeded. */
+  private filterEntriesByNickname(): readonly Entry[] | undefined {
     const query = this.query;
     if (!this.allEntries || query === '') return this.allEntries && [...this.allEntries];
     return this.allEntries.filter((entry) => entry.creatorNicknameLowercase?.includes(query) ?? false);

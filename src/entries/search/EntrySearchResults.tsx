@@ -2,15 +2,18 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { useScreenSize } from '@/core/layout/useScreenSize';
+import { useService } from '@/core/services/AppContext';
 import { useControllerState } from '@/core/state';
 import { palette } from '@/core/theme';
 import { EmptyStateCard, emptyStateCards } from '@/core/views/EmptyStateCard';
 import type { Entry } from '@/data/models';
+import { logEntryViewed } from '@/entries/feed/logEntryViewed';
 import { startWithoutWaiting } from '@/lib/reportZoneError';
 
 import { EntryCard } from './EntryCard';
 import { EntryCardPlaceholder } from './EntryCardPlaceholder';
 import type { EntrySearchController } from './EntrySearchController';
+import { useEntryCardOptions } from './useEntryCardOptions';
 
 type Props = {
   controller: EntrySearchController;
@@ -27,6 +30,8 @@ export function EntrySearchResults({ controller, onPress }: Props) {
   const { width } = useScreenSize();
   const state = useControllerState(controller);
   const [refreshing, setRefreshing] = useState(false);
+  const openOptions = useEntryCardOptions();
+  const session = useService('session');
   const tileWidth = (width - GAP * 3) / 2;
 
   const refresh = () => {
@@ -81,7 +86,11 @@ export function EntrySearchResults({ controller, onPress }: Props) {
           entry={item}
           width={tileWidth}
           height={TILE_HEIGHT}
-          onPress={() => onPress(entries, index)}
+          onPress={() => {
+            logEntryViewed(session.analytics, item);
+            onPress(entries, index);
+          }}
+          onLongPress={() => openOptions(item)}
         />
       )}
     />

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CLIP, openEntering } from '@/entries/creation/testing/openEntering';
-import { settle } from '@/testing/createTestApp';
+import { createTestApp, settle } from '@/testing/createTestApp';
+import { renderScreen } from '@/testing/renderScreen';
 
-import { DESCRIPTION_ERROR } from './EntryUploadScreen';
+import { DESCRIPTION_ERROR, EntryUploadScreen, NO_YORB_TITLE } from './EntryUploadScreen';
 import { MP4 } from './testing/submissionTestBed';
 import { SUBMITTED_TITLE, UPLOADING_TITLE } from './uploadBanners';
 
@@ -26,6 +27,16 @@ const back = async () => {
 };
 
 describe('EntryUploadScreen', () => {
+  it('reached with nothing being entered, says so under its bar and goes back', async () => {
+    const app = await createTestApp();
+    renderScreen(<EntryUploadScreen />, app, { below: ['yorb page'] });
+    await settle();
+    expect(screen.getByRole('header', { name: NO_YORB_TITLE })).toBeOnTheScreen();
+    expect(screen.getByText('This entry was not started. Pick your video again to enter.')).toBeOnTheScreen();
+    await back();
+    expect(screen.getByText('screen yorb page')).toBeOnTheScreen();
+  });
+
   it('asks for four characters before it continues; blanks count', async () => {
     await openUploadScreen();
     expect(screen.queryByText(DESCRIPTION_ERROR)).toBeNull();

@@ -19,6 +19,8 @@ import { startEntrySubmission } from './startEntrySubmission';
 
 const DESCRIPTION_MAX = 150;
 export const DESCRIPTION_ERROR = 'Please provide at least 4 characters';
+/** The bar's title when the page was reached without a yorb being entered (an address opened afresh). */
+export const NO_YORB_TITLE = 'Error: No pravolt selected';
 const CONFIRM_TEXT =
   "Are you sure you're ready to submit your entry? By clicking 'Enter now' your entry will become public in this Yorb.";
 
@@ -68,8 +70,11 @@ export function EntryUploadScreen() {
   // Only an address opened afresh (a reload in the browser) comes here without them.
   if (!file || !yorb) {
     return (
-      <View style={[styles.screen, styles.missing]} testID="entry-upload-screen">
-        <Text style={styles.description}>This entry was not started. Pick your video again to enter.</Text>
+      <View style={styles.screen} testID="entry-upload-screen">
+        <UploadAppBar title={yorb?.title ?? NO_YORB_TITLE} top={top} onBack={() => navigation.goBack()} />
+        <View style={[styles.screen, styles.missing]}>
+          <Text style={styles.description}>This entry was not started. Pick your video again to enter.</Text>
+        </View>
       </View>
     );
   }
@@ -101,22 +106,7 @@ export function EntryUploadScreen() {
   return (
     <View style={styles.screen} testID="entry-upload-screen">
       <ClipPreview uri={file.uri} />
-      <View style={[styles.appBar, { paddingTop: top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Text aria-hidden style={styles.backArrow}>
-            ‹
-          </Text>
-        </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-          {yorb.title}
-        </Text>
-      </View>
+      <UploadAppBar title={yorb.title} top={top} onBack={() => navigation.goBack()} />
       <View style={styles.pages}>
         {page === 'description' ? (
           <EntryDescriptionPage controller={controller} onContinue={() => setPage('confirm')} />
@@ -173,6 +163,28 @@ export function EntryUploadScreen() {
           </View>
         </SheetOverlay>
       ) : null}
+    </View>
+  );
+}
+
+/** The black bar over the clip: the way back and the yorb entered. */
+function UploadAppBar({ title, top, onBack }: { title: string; top: number; onBack: () => void }) {
+  return (
+    <View style={[styles.appBar, { paddingTop: top }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        hitSlop={8}
+        style={styles.back}
+      >
+        <Text aria-hidden style={styles.backArrow}>
+          ‹
+        </Text>
+      </Pressable>
+      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
     </View>
   );
 }
