@@ -56,7 +56,13 @@ async function checkSheet(page, { opener, testId, name, stops, screen }) {
 
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached', timeout: 5_000 });
-  assert.deepEqual(await focused(page), opener, `closing ${screen} gives the focus back to its opener`);
+  // The focus goes back in the frame after the sheet leaves, which a loaded machine can delay.
+  let after = await focused(page);
+  for (let wait = 0; wait < 20 && after.name !== opener.name; wait++) {
+    await page.waitForTimeout(100);
+    after = await focused(page);
+  }
+  assert.deepEqual(after, opener, `closing ${screen} gives the focus back to its opener`);
 }
 
 test('the reset, Google and photo sheets hold the focus and close on Escape', async () => {
