@@ -3,31 +3,32 @@ import { useEffect } from 'react';
 
 import { pageLayout } from '@/core/views/PageErrorBoundary';
 import { useService } from '@/core/services/AppContext';
-import {
-  EditProfileRouteScreen,
-  EnterYorbRouteScreen,
-  EntriesSearchRouteScreen,
-  ProfileRouteScreen,
-  UserProfileRouteScreen,
-  WebPageRouteScreen,
-  YorbRouteScreen,
-  YorbVideoRouteScreen,
-} from '@/app/root/routeScreens';
 import { SignedInUserPhotoFromAuth } from '@/app/root/SignedInUserPhotoFromAuth';
-import { EntryFeedRoute } from '@/entries/feed/EntryFeedRoute';
-import { VideoEditorScreen } from '@/entries/creation/VideoEditorScreen';
-import { EntryUploadScreen } from '@/entries/upload/EntryUploadScreen';
-import { ChatRouteScreen } from '@/messaging/chat/ChatScreen';
-import { FullPhotoScreen } from '@/messaging/chat/FullPhotoScreen';
-import { NotificationBanner } from '@/messaging/notifications/NotificationBanner';
-import { UserSearchScreen } from '@/messaging/chat/UserSearchScreen';
 
 import type { AuthFlowParamList } from '@/core/navigation/routes';
+import { flowPages } from './pageSets';
 import { pagesForAuthStatus } from './pagesForAuthStatus';
+import { preloadOtherPages } from './preloadPages';
 import { startSignedInSession } from './startSignedInSession';
 import { useAuthStatus } from './useAuthStatus';
 
 const FlowStack = createNativeStackNavigator<AuthFlowParamList>();
+
+const YorbRouteScreen = flowPages.page('YorbRouteScreen');
+const ProfileRouteScreen = flowPages.page('ProfileRouteScreen');
+const EntryFeedRoute = flowPages.page('EntryFeedRoute');
+const EnterYorbRouteScreen = flowPages.page('EnterYorbRouteScreen');
+const VideoEditorScreen = flowPages.page('VideoEditorScreen');
+const EntryUploadScreen = flowPages.page('EntryUploadScreen');
+const YorbVideoRouteScreen = flowPages.page('YorbVideoRouteScreen');
+const UserProfileRouteScreen = flowPages.page('UserProfileRouteScreen');
+const EditProfileRouteScreen = flowPages.page('EditProfileRouteScreen');
+const WebPageRouteScreen = flowPages.page('WebPageRouteScreen');
+const EntriesSearchRouteScreen = flowPages.page('EntriesSearchRouteScreen');
+const ChatRouteScreen = flowPages.page('ChatRouteScreen');
+const UserSearchScreen = flowPages.page('UserSearchScreen');
+const FullPhotoScreen = flowPages.page('FullPhotoScreen');
+const NotificationBanner = flowPages.page('NotificationBanner');
 
 /**
  * The page stack after the splash screen. Its bottom page follows the sign-in status; the pages
@@ -43,6 +44,9 @@ export function AuthStatusFlow() {
   useEffect(() => {
     if (status === 'authenticated') startSignedInSession(session);
   }, [status, session]);
+
+  // The first page has come; the others are fetched meanwhile, so that they open at once.
+  useEffect(preloadOtherPages, []);
 
   return (
     <SignedInUserPhotoFromAuth authController={authController}>

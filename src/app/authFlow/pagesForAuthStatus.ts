@@ -1,21 +1,21 @@
 import type { ComponentType } from 'react';
 
 import type { AppStatus } from '@/core/enums';
-import { HomeShell } from '@/app/home/HomeShell';
-
 import type { AuthStatusPageName } from '@/core/navigation/routes';
-import { AuthenticationScreen } from '@/accounts/screens/AuthenticationScreen';
-import { ProfileSetupScreen } from '@/accounts/screens/ProfileSetupScreen';
-import { TwoStepVerificationScreen } from '@/accounts/twoStep/TwoStepVerificationScreen';
+
+import { flowPages, homePages } from './pageSets';
 
 /** One page of the page stack: its route name and the screen it shows. */
 export type AuthStatusPage = Readonly<{ name: AuthStatusPageName; component: ComponentType }>;
 
 const pageOfStatus: Readonly<Record<AppStatus, AuthStatusPage>> = {
-  authenticated: { name: '/homeShell', component: HomeShell },
-  signingUp: { name: '/profileSetupScreen', component: ProfileSetupScreen },
-  mfaEnroll: { name: '/twoStepVerificationScreen', component: TwoStepVerificationScreen },
-  unauthenticated: { name: '/authenticationScreen', component: AuthenticationScreen },
+  authenticated: { name: '/homeShell', component: homePages.page('HomeShell') },
+  signingUp: { name: '/profileSetupScreen', component: flowPages.page('ProfileSetupScreen') },
+  mfaEnroll: {
+    name: '/twoStepVerificationScreen',
+    component: flowPages.page('TwoStepVerificationScreen'),
+  },
+  unauthenticated: { name: '/authenticationScreen', component: flowPages.page('AuthenticationScreen') },
 };
 
 /** The page list for a sign-in status: always one page, whatever the stack held before. */

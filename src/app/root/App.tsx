@@ -3,8 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Fragment, StrictMode, useEffect, useState, type ReactElement } from 'react';
 
 import type { AuthRepository } from '@/accounts/auth/AuthRepository';
-import { AuthenticationScreen } from '@/accounts/screens/AuthenticationScreen';
 import { AuthStatusFlow } from '@/app/authFlow/AuthStatusFlow';
+import { flowPages } from '@/app/authFlow/pageSets';
+import { preloadFirstPages } from '@/app/authFlow/preloadPages';
 import { routeNames, rootNavigationRef } from '@/core/navigation/routes';
 import { CrashBoundary } from '@/core/crash/CrashBoundary';
 import { pageLayout } from '@/core/views/PageErrorBoundary';
@@ -24,7 +25,6 @@ import { appLinking } from './appLinking';
 import { AppProviders } from './AppProviders';
 import { createAppServices, setAppServices } from './appServices';
 import { navigationTheme } from './navigationTheme';
-import { ProfileRouteScreen, YorbRouteScreen } from './routeScreens';
 import { SignedInUserPhotoFromAuth } from './SignedInUserPhotoFromAuth';
 
 export type AppProps = {
@@ -37,6 +37,10 @@ export type AppProps = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const AuthenticationScreen = flowPages.page('AuthenticationScreen');
+const ProfileRouteScreen = flowPages.page('ProfileRouteScreen');
+const YorbRouteScreen = flowPages.page('YorbRouteScreen');
 
 // Development builds (and the tests) run under StrictMode, which mounts every screen twice to show
 // effects that do not clean up after themselves; release builds skip the check.
@@ -61,6 +65,9 @@ function AppRoot({ platform, session, authRepository, packageInfo, launchScreen 
     setAppServices(services);
     return () => setAppServices(undefined);
   }, [services]);
+
+  // Drawn the splash screen: the pages that follow it are fetched while it shows.
+  useEffect(() => preloadFirstPages(session.currentUser), [session]);
 
   // What the person does is kept in memory while the device can't save it; they must know.
   useEffect(
