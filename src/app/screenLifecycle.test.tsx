@@ -1,7 +1,10 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { MfaEnrollmentRequired } from '@/accounts/auth/MfaChallenge';
+import { FeedbackScreen } from '@/accounts/feedback/FeedbackScreen';
+import { TwoStepVerificationScreen } from '@/accounts/twoStep/TwoStepVerificationScreen';
 import { AuthenticationScreen } from '@/accounts/screens/AuthenticationScreen';
 import { EditProfileScreen } from '@/accounts/profile/EditProfileScreen';
 import { ProfileScreen } from '@/accounts/profile/ProfileScreen';
@@ -17,6 +20,8 @@ import { CommentsSheet } from '@/entries/comments/CommentsSheet';
 import { EntriesSearchScreen } from '@/entries/search/EntriesSearchScreen';
 import { ChatScreen } from '@/messaging/chat/ChatScreen';
 import { InboxScreen } from '@/messaging/chat/InboxScreen';
+import { UserSearchScreen } from '@/messaging/chat/UserSearchScreen';
+import { DEMO_GOOGLE_IDENTITIES } from '@/platform/embedded/accounts/googleIdentities';
 import { seedEntryCopies } from '@/testing/createRepositoryTestBackend';
 import { createTestApp, type TestApp } from '@/testing/createTestApp';
 import { hoursFromNow, roundDoc, seedYorbs, signUpNova, TEST_NOW, yorbDoc } from '@/testing/fixtures';
@@ -42,7 +47,11 @@ async function signedInApp(): Promise<TestApp> {
   await settleAll(app);
   const me = app.session.currentUser!;
   app.session.currentUser = me.copyWith({ favoriteYorbIds: ['y1'] });
-  await seedYorbs(app.backend.db, [yorbDoc('y1', { is_featured: true })], { y1: [roundDoc('r1', 24, 48)] });
+  // Two featured yorbs, so that the home page's carousel turns by itself.
+  const featured = { is_featured: true };
+  await seedYorbs(app.backend.db, [yorbDoc('y1', featured), yorbDoc('y2', featured)], {
+    y1: [roundDoc('r1', 24, 48)],
+  });
   for (const i of [1, 2, 3]) await seedEntryCopies(app.backend, entry(i));
   return app;
 }
@@ -64,8 +73,10 @@ type Row = {
   screen: (app: TestApp) => ReactElement;
   /** What the screen holds while it is open. */
   whileOpen?: Partial<HeldResources>;
-  /** Opens a page over the test's first one. */
-  then?: (navigation: ReturnType<typeof renderScreen>['navigation']) => void;
+  /** Runs once the screen is shown (opens a page over the test's first one). */
+  then?: (view: ReturnType<typeof renderScreen>) => void;
+  /** Runs just before the screen goes, leaving what it starts no time to finish. */
+  last?: () => void;
 };
 
 const yorb = () => Yorb.fromJson(yorbDoc('y1'));
@@ -104,11 +115,28 @@ const rows: Record<string, Row> = {
   'profile setup': { screen: () => <ProfileSetupScreen /> },
   'edit profile': { screen: () => <EditProfileScreen /> },
   'the own profile': { screen: () => <ProfileScreen isRoute /> },
+  'two-step verification at a first Google sign-in': {
+    app: async () => {
+      const app = await createTestApp({ now: TEST_NOW });
+      app.platform.googleSignIn.setIdentityChooser(async () => DEMO_GOOGLE_IDENTITIES[0]!);
+      await app.authRepository.signInWithGoogle();
+      await settleAll(app);
+      expect(app.authController.state.challenge).toBeInstanceOf(MfaEnrollmentRequired);
+      return app;
+    },
+    screen: () => <TwoStepVerificationScreen />,
+    then: () => fireEvent.changeText(screen.getByLabelText('Phone number'), '5550100'),
+  },
+  'the user search, left while a search waits for the typing to pause': {
+    screen: () => <UserSearchScreen />,
+    last: () => fireEvent.changeText(screen.getByLabelText('Search users'), 'ann'),
+  },
+  'the feedback form': { screen: () => <FeedbackScreen onClose={() => {}} /> },
   'the entries search': { screen: () => <EntriesSearchScreen onOpenEntry={() => {}} /> },
   'the comments sheet': { screen: () => <CommentsSheet entry={entry(1)} onClose={() => {}} /> },
   'the entry viewer': {
     screen: () => <Text>opener</Text>,
-    then: (navigation) =>
+    then: ({ navigation }) =>
       navigation.navigate(routeNames.entryFeed, {
         source: 'yorbRound',
         yorbId: 'y1',
@@ -132,12 +160,13 @@ describe('every screen releases what it started once it is gone, under StrictMod
     jest.useFakeTimers({ now: TEST_NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 
     const view = renderScreen(row.screen(app), app);
-    if (row.then) act(() => row.then?.(view.navigation));
+    if (row.then) act(() => row.then?.(view));
     await settleAll(app);
     act(() => jest.advanceTimersByTime(1000));
     await settleAll(app);
     if (row.whileOpen) expect(resources.held()).toMatchObject(row.whileOpen);
 
+    row.last?.();
     view.unmount();
     await settleAll(app);
     expect(resources.held()).toEqual(nothingHeld);
