@@ -75,7 +75,7 @@ type Row = {
   whileOpen?: Partial<HeldResources>;
   /** Runs once the screen is shown (opens a page over the test's first one). */
   then?: (view: ReturnType<typeof renderScreen>) => void;
-  /** Runs just before the screen goes, leaving what it starts no time to finish. */
+  /** Runs just before the screen goes: what it starts is under way, but no timer has run. */
   last?: () => void;
 };
 
@@ -125,7 +125,9 @@ const rows: Record<string, Row> = {
       return app;
     },
     screen: () => <TwoStepVerificationScreen />,
-    then: () => fireEvent.changeText(screen.getByLabelText('Phone number'), '5550100'),
+    then: () => fireEvent.changeText(screen.getByLabelText('Phone number'), '555-555-0142'),
+    // The code page slides in and the resend countdown runs when the page goes.
+    last: () => fireEvent.press(screen.getByRole('button', { name: "Let's do this" })),
   },
   'the user search, left while a search waits for the typing to pause': {
     screen: () => <UserSearchScreen />,
@@ -166,9 +168,14 @@ describe('every screen releases what it started once it is gone, under StrictMod
     await settleAll(app);
     if (row.whileOpen) expect(resources.held()).toMatchObject(row.whileOpen);
 
-    row.last?.();
+    if (row.last) {
+      row.last();
+      await settleAll(app);
+    }
     view.unmount();
     await settleAll(app);
+    // The test set-up's native animation module tells of a stopped animation's end 16 ms later.
+    act(() => jest.advanceTimersByTime(16));
     expect(resources.held()).toEqual(nothingHeld);
   });
 });
