@@ -48,6 +48,16 @@ describe('EditProfileScreen', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('profile');
   });
 
+  it.each([
+    ['the stored description, with no blank added', 'Skater', 'Skater'],
+    ['an empty field for a user without one', undefined, ''],
+  ])('opens the biography editor with %s', async (_case, description, shown) => {
+    await openEditProfile(description);
+    fireEvent.press(screen.getByRole('button', { name: /^Edit your biography/ }));
+    await settle();
+    expect(screen.getByLabelText('Biography')).toHaveProp('value', shown);
+  });
+
   it('saves a stored description untouched without a blank added', async () => {
     const { app, uid } = await openEditProfile('Skater');
     expect(screen.getByText('Skater')).toBeOnTheScreen();

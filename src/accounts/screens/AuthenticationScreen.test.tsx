@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard, ScrollView, TextInput, type KeyboardEvent } from 'react-native';
 
 import { AppUser } from '@/data/models';
 import { keys, paths } from '@/data/schema';
@@ -25,6 +26,13 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
   fireEvent.press(element);
   await settle();
 }
+
+const keyboardEvent: KeyboardEvent = {
+  duration: 250,
+  easing: 'keyboard',
+  startCoordinates: { screenX: 0, screenY: 800, width: 400, height: 300 },
+  endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 300 },
+};
 
 const banner = () => screen.getByTestId('message-banner');
 
@@ -440,5 +448,64 @@ describe('sign-up form', () => {
     await settle();
 
     await waitFor(() => expect(app.authController.state.status).toBe('signingUp'));
+  });
+
+  describe('with the keyboard up for the repeat field', () => {
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    /**
+     * The open form with the repeat field holding the focus, and the keyboard's "shown" notice to
+     * send; the page's scrolls to its end are counted.
+     */
+    async function focusRepeatField() {
+      const keyboardShown: ((event: KeyboardEvent) => void)[] = [];
+      const addListener = Keyboard.addListener.bind(Keyboard);
+      jest.spyOn(Keyboard, 'addListener').mockImplementation((type, listener) => {
+        if (type === 'keyboardDidShow') keyboardShown.push(listener);
+        return addListener(type, listener);
+      });
+      jest.spyOn(TextInput.prototype, 'isFocused').mockImplementation(function (this: TextInput) {
+        return (this.props as { testID?: string }).testID === 'signup-repeat';
+      });
+      // The test set-up's scroll view has one mock for all its instances, which keeps its calls.
+      const scrolls = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+      scrolls.mockClear();
+      const view = renderScreen(<AuthenticationScreen />, await createTestApp());
+      await settle();
+      fireEvent.press(screen.getByTestId('signup_key'));
+      fireEvent.press(screen.getByRole('button', { name: 'Use email' }));
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      const showKeyboard = () =>
+        act(() => {
+          for (const listener of keyboardShown) listener(keyboardEvent);
+        });
+      return { ...view, scrolls, showKeyboard };
+    }
+
+    it('scrolls the page to its end 200 ms later', async () => {
+      const { scrolls, showKeyboard } = await focusRepeatField();
+
+      showKeyboard();
+      act(() => jest.advanceTimersByTime(199));
+      expect(scrolls).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+
+      expect(scrolls).toHaveBeenCalledTimes(1);
+      expect(scrolls).toHaveBeenCalledWith({ animated: true });
+    });
+
+    it('scrolls nothing once the page is gone, and leaves no timer', async () => {
+      const { scrolls, showKeyboard, unmount } = await focusRepeatField();
+
+      showKeyboard();
+      unmount();
+
+      expect(jest.getTimerCount()).toBe(0);
+      act(() => jest.advanceTimersByTime(200));
+      expect(scrolls).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { MfaEnrollmentRequired } from '@/accounts/auth/MfaChallenge';
@@ -288,5 +288,48 @@ describe('profile setup after a Google sign-up', () => {
     fireEvent.changeText(screen.getByTestId('profile-handle'), 'taken');
     await settle();
     expect(screen.getByText('Pravolt name already taken, please use another pravolt name')).toBeOnTheScreen();
+  });
+});
+
+describe('profile setup at its first frame', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** The page as it opens, with frames held back until the test lets them come. */
+  function openHoldingFrames(app: TestApp) {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    renderScreen(<ProfileSetupScreen />, app);
+  }
+  const nextFrame = () => act(() => jest.advanceTimersByTime(16));
+  const avatar = () => screen.queryByTestId('profile-avatar-picture');
+
+  it("takes a Google account's photo and handle once the first frame is up", async () => {
+    const app = await afterGoogleSignUp();
+    const photo = 'https://pictures.example/maya.jpg';
+    app.session.currentUser = app.session.currentUser!.copyWith({ photo });
+    openHoldingFrames(app);
+    expect(screen.queryByTestId('profile-handle')).toBeNull();
+    expect(avatar()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
+
+    nextFrame();
+
+    expect(screen.getByTestId('profile-handle')).toHaveProp('value', 'MayaRivers');
+    expect(avatar()).toHaveProp('source', [{ uri: photo }]);
+    expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
+  });
+
+  it('leaves the form of an e-mail account as it was made', async () => {
+    const app = await afterEmailSignUp();
+    app.session.currentUser = app.session.currentUser!.copyWith({
+      photo: 'https://pictures.example/nova.jpg',
+    });
+    openHoldingFrames(app);
+
+    nextFrame();
+    nextFrame();
+
+    expect(screen.queryByTestId('profile-handle')).toBeNull();
+    expect(avatar()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
   });
 });

@@ -14,6 +14,12 @@ async function advance(ms: number) {
   });
 }
 
+/** The splash screen as the root navigator opens it, started once its first commit is done. */
+async function openSplash(app: ViewTestApp) {
+  app.renderFromSplash();
+  await advance(0);
+}
+
 const events = (app: ViewTestApp) => app.analytics.calls.filter((call) => call.kind !== 'collection');
 
 beforeEach(() => {
@@ -32,7 +38,7 @@ describe('SplashScreen on a first run', () => {
     '%s plays the looping intro and fades the start button in from 1.7 s over 1.7 s',
     async (_case, firstRun) => {
       const app = await createViewTestApp({ firstRun });
-      app.renderFromSplash();
+      await openSplash(app);
 
       expect(screen.getByTestId('SplashScreenVideo')).toBeOnTheScreen();
       expect(app.video.players).toHaveLength(1);
@@ -54,7 +60,7 @@ describe('SplashScreen on a first run', () => {
 
   it('the start button pauses the intro, logs the tap and opens the authentication screen', async () => {
     const app = await createViewTestApp();
-    app.renderFromSplash();
+    await openSplash(app);
     await advance(3400);
 
     const [player] = app.video.players;
@@ -79,7 +85,7 @@ describe('SplashScreen on a first run', () => {
 
   it('takes a tap on the button before it has appeared', async () => {
     const app = await createViewTestApp();
-    app.renderFromSplash();
+    await openSplash(app);
 
     fireEvent.press(screen.getByRole('button', { name: "Let's Pravolt" }));
     expect(await screen.findByTestId('authentication-screen')).toBeOnTheScreen();
@@ -89,7 +95,7 @@ describe('SplashScreen on a first run', () => {
     'shows the start button after 1.7 s when the intro is %s, with no further change of the video',
     async (outcome) => {
       const app = await createViewTestApp();
-      app.renderFromSplash();
+      await openSplash(app);
       await act(async () => app.video.players[0]?.settle(outcome));
 
       await advance(1700);
@@ -103,7 +109,7 @@ describe('SplashScreen on a first run', () => {
 describe('SplashScreen after a signed-in run', () => {
   it('shows the logo for 750 ms, then the home shell with the user known to analytics', async () => {
     const app = await createViewTestApp({ firstRun: false, signedIn: true });
-    app.renderFromSplash();
+    await openSplash(app);
 
     expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
     expect(screen.queryByTestId('SplashScreenVideo')).toBeNull();
@@ -124,10 +130,40 @@ describe('SplashScreen after a signed-in run', () => {
   it('reads the first-run flag that the last run left, before the auth controller rewrites it', async () => {
     // The restored user makes the controller write "firstRun" false, after the splash has read it.
     const app = await createViewTestApp({ firstRun: true, signedIn: true });
-    app.renderFromSplash();
+    await openSplash(app);
     expect(screen.getByTestId('SplashScreenVideo')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: "Let's Pravolt" }));
     expect(await screen.findByTestId('home-shell')).toBeOnTheScreen();
     expect(app.preferences.getBool('firstRun')).toBe(false);
+  });
+});
+
+describe('SplashScreen under StrictMode, as development builds run the root view', () => {
+  it('makes one intro player and logs its view once, though the screen is mounted twice', async () => {
+    const app = await createViewTestApp();
+    app.renderApp();
+    await screen.findByTestId('splash-screen');
+    await advance(0);
+
+    expect(screen.getByTestId('SplashScreenVideo')).toBeOnTheScreen();
+    expect(app.video.players).toHaveLength(1);
+    expect(app.video.players[0]).toMatchObject({ released: false, playing: true });
+    expect(events(app)).toEqual([{ kind: 'screen', screenName: 'Splash Screen' }]);
+
+    fireEvent.press(screen.getByRole('button', { name: "Let's Pravolt" }));
+    expect(await screen.findByTestId('authentication-screen')).toBeOnTheScreen();
+    expect(app.video.alive).toEqual([]);
+  });
+
+  it('on a run that is not the first makes no player, and hands over after the logo once', async () => {
+    const app = await createViewTestApp({ firstRun: false, signedIn: true });
+    app.renderApp();
+    await advance(750);
+
+    expect(await screen.findByTestId('home-shell')).toBeOnTheScreen();
+    expect(app.video.players).toHaveLength(0);
+    expect(
+      events(app).filter((call) => call.kind === 'screen' && call.screenName === 'Splash Screen'),
+    ).toHaveLength(1);
   });
 });

@@ -38,7 +38,12 @@ export function SplashScreen() {
         openAuthStatusFlow: () => navigation.replace(routeNames.authStatusFlow),
       }),
   );
-  useEffect(() => splash.start(), [splash]);
+  // Started after the commit, so that StrictMode's trial mount in development builds, whose
+  // controller is closed at once, makes no second intro player and logs no second view.
+  useEffect(() => {
+    const start = setTimeout(() => splash.start(), 0);
+    return () => clearTimeout(start);
+  }, [splash]);
   const state = useControllerState(splash);
 
   if (!state.firstRun) return <ReturningSplash />;

@@ -8,6 +8,7 @@ import { roundDoc, TEST_NOW } from '@/testing/fixtures';
 import { inNormalMode } from '@/testing/inNormalMode';
 
 import { openYorbPage, settle, viewer } from '../yorbPage/testing/openYorbPage';
+import { LeaderboardController } from './LeaderboardController';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: TEST_NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
@@ -130,6 +131,24 @@ describe('the leaderboard sheet', () => {
 
     expect(app.backend.counters.reads.yorbs).toBeGreaterThan(0);
     expect(shownIds()).toHaveLength(10);
+  });
+
+  it.each<[string, (app: Awaited<ReturnType<typeof openLeaderboard>>) => void]>([
+    ['its backdrop', () => fireEvent.press(screen.getByTestId('leaderboard-sheet-backdrop'))],
+    ['the yorb page going while it is open', (app) => app.unmount()],
+  ])('has one controller of its own per opening, closed by %s', async (_road, close) => {
+    const loads = jest.spyOn(LeaderboardController.prototype, 'loadEntries');
+    const app = await openLeaderboard({ entries: 1 });
+    const opened = new Set(loads.mock.contexts);
+    expect(opened.size).toBe(1);
+    const [own] = opened;
+    expect(own).not.toBe(app.services.get('leaderboardController'));
+    expect(own?.isClosed).toBe(false);
+
+    close(app);
+    await settle();
+
+    expect(own?.isClosed).toBe(true);
   });
 
   it('closes from its backdrop', async () => {

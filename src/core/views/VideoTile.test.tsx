@@ -26,8 +26,8 @@ function Page({ player }: { player: VideoPlayer }) {
 async function setUp() {
   const app = await createTestApp();
   const player = new FakeVideoPlayer('https://media.test/a.mp4', {});
-  renderScreen(<Page player={player} />, app);
-  return { player, shown: app.platform.video.shown };
+  const { unmount } = renderScreen(<Page player={player} />, app);
+  return { player, shown: app.platform.video.shown, unmount };
 }
 
 describe('VideoTile', () => {
@@ -54,6 +54,19 @@ describe('VideoTile', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Scroll away' }));
     expect(screen.getByTestId('tile-thumbnail')).toBeOnTheScreen();
     expect(player.playing).toBe(false);
+    expect(shown.size).toBe(0);
+    expect(player.released).toBe(false);
+  });
+
+  it('a tile that goes stops listening to its player and leaves it to its owner, unreleased', async () => {
+    const { player, shown, unmount } = await setUp();
+    await act(async () => player.settle('ready'));
+    // StrictMode mounted the tile twice; it listens once, to the status and to the playing.
+    expect(player.listenerCount).toBe(2);
+
+    unmount();
+
+    expect(player.listenerCount).toBe(0);
     expect(shown.size).toBe(0);
     expect(player.released).toBe(false);
   });

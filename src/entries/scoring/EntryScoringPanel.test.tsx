@@ -75,7 +75,7 @@ async function openViewer({
       </Pressable>
     );
   }
-  renderScreen(<Opener />, app);
+  const { unmount } = renderScreen(<Opener />, app);
   await settle();
   if (held) await app.session.userDataCache.localStore.setUserScores(userScoresFromJson(held));
   fireEvent.press(screen.getByRole('button', { name: 'Open entries' }));
@@ -87,6 +87,7 @@ async function openViewer({
   const db = app.backend.db;
   return {
     app,
+    unmount,
     localScores: () => userScoresToJson(app.session.userDataCache.userScores),
     scoreDocuments: async () =>
       (await db.collection('users/me/entry_scores').get()).docs.map((doc) => doc.data().scores),
@@ -157,6 +158,20 @@ describe('EntryScoringPanel', () => {
     await settleSaves();
     expect(await viewer.scoreDocuments()).toEqual([{ r1: { funny: 3 } }]);
     expect(await viewer.roundCopy()).toEqual({ votes: 1, score: 3 });
+  });
+
+  it('a held emoji whose viewer goes gives no more points and leaves no timer', async () => {
+    const viewer = await openViewer();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    fireEvent(emojiButton(/^funny/), 'longPress');
+    act(() => jest.advanceTimersByTime(HOLD_TICK_MS * 2));
+
+    viewer.unmount();
+    // The test set-up's native animation module tells of the stopped pops' ends 16 ms later.
+    act(() => jest.advanceTimersByTime(16));
+    expect(jest.getTimerCount()).toBe(0);
+    act(() => jest.advanceTimersByTime(HOLD_TICK_MS * 3));
+    expect(viewer.localScores()).toEqual({ e1: { r1: { funny: 2 } } });
   });
 
   it('stops a held emoji at ten', async () => {

@@ -68,11 +68,14 @@ describe('EntryUploadScreen', () => {
 
     await back();
     expect(screen.getByTestId('delete-dialog')).toBeOnTheScreen();
+    expect(app.platform.video.alive).toHaveLength(1);
     app.backend.counters.reset();
     fireEvent.press(screen.getByRole('button', { name: 'Delete entry' }));
     await settle();
 
     expect(screen.getByRole('button', { name: 'Accept and start creating' })).toBeOnTheScreen();
+    // The clip's players went with the editor and the upload screen.
+    expect(app.platform.video.alive).toEqual([]);
     expect(app.events()).toEqual([
       expect.objectContaining({
         name: 'entry_creation_canceled',
@@ -107,6 +110,7 @@ describe('EntryUploadScreen', () => {
     await settle();
 
     expect(screen.getByText('yorb page Yorb y1')).toBeOnTheScreen();
+    expect(app.platform.video.alive).toEqual([]);
     expect(app.bannerTitles()).toEqual([UPLOADING_TITLE, SUBMITTED_TITLE]);
     expect(app.session.isUploading).toBe(false);
     const listed = await app.services.get('entryRepository').getRoundEntries('y1', 'r1', 10);

@@ -68,8 +68,13 @@ export class ChatController extends StateController<ChatState> {
     this.chatId = chatIdFor(deps.currentUserId, deps.peer.id);
   }
 
-  /** Starts hearing the messages; opened on the peer's last message, sets the unread counter back. */
+  /**
+   * Starts hearing the messages; opened on the peer's last message, sets the unread counter back.
+   * A closed chat starts nothing: StrictMode runs a screen's effects again on the controller its
+   * trial unmount closed, and a listener started then would never be stopped.
+   */
   start(): void {
+    if (this.isClosed) return;
     if (!this.deps.peer.lastMessageFromMe) {
       startWithoutWaiting(this.deps.chats.resetUnreadCount(this.chatId, this.deps.currentUserId));
     }

@@ -4,6 +4,7 @@ import { chatIdFor } from '@/data/models/ChatMessage';
 import { paths } from '@/data/schema';
 import { settle } from '@/testing/createTestApp';
 import { renderScreen } from '@/testing/renderScreen';
+import { trackScreenResources } from '@/testing/trackScreenResources';
 import { createViewTestApp } from '@/testing/viewTestApp';
 
 import { InboxScreen } from './InboxScreen';
@@ -16,6 +17,8 @@ async function open(app: ChatApp) {
   renderScreen(<InboxScreen />, app);
   await settle();
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('InboxScreen', () => {
   it('says so when there are no conversations', async () => {
@@ -48,6 +51,26 @@ describe('InboxScreen', () => {
     expect(texts(rows[0]!)).toEqual([2, 'AnnB', 'a moment ago', 'Image received']);
     expect(texts(rows[1]!)).toEqual(['bobby', 'a moment ago', 'again']);
     expect(within(rows[1]!).queryByTestId('inbox-unread-badge')).toBeNull();
+  });
+
+  it.each([
+    ['a full first page watches 20 more', 20, [20, 40]],
+    ['a page that is not full watches no more', 19, [20]],
+  ])('at the end of the list, %s', async (_case, conversations, limits) => {
+    const app = await createChatTestApp();
+    for (let i = 0; i < conversations; i++) {
+      await app.chats.sendMessage(`hello ${i}`, 0, chatIdFor(app.me.id, `peer${i}`), `peer${i}`, app.me.id);
+    }
+    const watched = jest.spyOn(app.services.get('messagesRepository'), 'watchConversations');
+    const resources = trackScreenResources(app.platform.video);
+    await open(app);
+
+    fireEvent(screen.getByTestId('inbox-list'), 'endReached');
+    await settle();
+
+    expect(new Set(watched.mock.calls.map(([, limit]) => limit))).toEqual(new Set(limits));
+    // The listener of the shorter list went when the longer one came.
+    expect(resources.held().databaseListeners).toBe(1);
   });
 
   it("opens the chat of a row and sets the counter back when the last message was the peer's", async () => {
