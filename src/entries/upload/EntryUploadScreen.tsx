@@ -41,7 +41,6 @@ export function EntryUploadScreen() {
   };
   const controller = services.entryUploadController;
   const navigation = usePageNavigation();
-  const { top } = useSafeAreaInsets();
   // Fixed when the screen opens: the id names every record of the entry; nothing is written yet.
   const [opened] = useState(() => ({
     entryId: services.platform.db.collection(paths.yorbs).doc().id,
@@ -70,6 +69,7 @@ export function EntryUploadScreen() {
     return (
       <View style={[styles.screen, styles.missing]} testID="entry-upload-screen">
         <Text style={styles.description}>This entry was not started. Pick your video again to enter.</Text>
+        <UploadAppBar onBack={() => navigation.goBack()} />
       </View>
     );
   }
@@ -101,22 +101,7 @@ export function EntryUploadScreen() {
   return (
     <View style={styles.screen} testID="entry-upload-screen">
       <ClipPreview uri={file.uri} />
-      <View style={[styles.appBar, { paddingTop: top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Text aria-hidden style={styles.backArrow}>
-            ‹
-          </Text>
-        </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-          {yorb.title}
-        </Text>
-      </View>
+      <UploadAppBar title={yorb.title} onBack={() => navigation.goBack()} />
       <View style={styles.pages}>
         {page === 'description' ? (
           <EntryDescriptionPage controller={controller} onContinue={() => setPage('confirm')} />
@@ -173,6 +158,31 @@ export function EntryUploadScreen() {
           </View>
         </SheetOverlay>
       ) : null}
+    </View>
+  );
+}
+
+/** The bar over the screen: the back control, and the yorb's title when there is one. */
+function UploadAppBar({ title, onBack }: { title?: string; onBack: () => void }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: top }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        hitSlop={8}
+        style={styles.back}
+      >
+        <Text aria-hidden style={styles.backArrow}>
+          ‹
+        </Text>
+      </Pressable>
+      {title === undefined ? null : (
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+      )}
     </View>
   );
 }
