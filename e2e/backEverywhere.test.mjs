@@ -10,7 +10,8 @@ import { walkTutorial } from './support/tutorial.mjs';
 
 // Every page a signed-in person can open over the home shell is left again both ways: by its own
 // back control, where it has one, and by the browser's back button. Either returns to the page it
-// was opened from, at that page's address.
+// was opened from, at that page's address. Before signing in, the sign-up pages go back to the
+// log-in form by their back control.
 
 const CLIP = fileURLToPath(new URL('./fixtures/entry-clip.webm', import.meta.url));
 
@@ -72,6 +73,23 @@ async function openYorb(page, yorbId) {
 test('the pages of the contests and the entries are left by their back controls and by the browser', async () => {
   const { page } = app;
   await reachAuthentication(page);
+  // The sign-up pages are pages of the authentication screen: back walks from the e-mail form to
+  // the sign-up landing and on to the log-in form.
+  await page.getByTestId('signup_key').click();
+  const useEmail = page.getByRole('button', { name: 'Use email', exact: true });
+  await useEmail.click();
+  await page.getByTestId('signup-handle').waitFor();
+  await backControl(page).click();
+  await page.getByTestId('signup-handle').waitFor({ state: 'detached' });
+  await useEmail.waitFor();
+  await backControl(page).click();
+  // The log-in form slides back into place.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="login-form"]')?.getBoundingClientRect().x <= 1,
+    undefined,
+    { timeout: 5_000 },
+  );
+  assert.equal(await backControl(page).count(), 0, 'the log-in form has nothing to go back to');
   await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await homePage(page).waitFor({ timeout: 20_000 });
   // The first yorb page runs its tutorial; it is walked once, so that it covers nothing later.
