@@ -56,7 +56,13 @@ async function checkSheet(page, { opener, testId, name, stops, screen }) {
 
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached', timeout: 5_000 });
-  assert.deepEqual(await focused(page), opener, `closing ${screen} gives the focus back to its opener`);
+  // An opener that the sheet's work drew anew takes the focus back a few frames after the close.
+  let after = await focused(page);
+  for (let wait = 0; wait < 20 && after.role === 'none'; wait++) {
+    await page.waitForTimeout(100);
+    after = await focused(page);
+  }
+  assert.deepEqual(after, opener, `closing ${screen} gives the focus back to its opener`);
 }
 
 test('the reset, Google and photo sheets hold the focus and close on Escape', async () => {
