@@ -6,7 +6,8 @@ import { openApp } from './support/browser.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD, logIn, reachAuthentication } from './support/signIn.mjs';
 
 // Maya finds her demo notifications on the notifications tab, unread ones marked, and each opens
-// what it is about: a note from the team its own page, a comment its entry in the viewer.
+// what it is about: a note from the team its own page, a comment its entry in the viewer, a new
+// yorb its page.
 
 let app;
 before(async () => {
@@ -39,4 +40,14 @@ test('the notifications tab lists the notifications, and opening one reaches its
   await page.getByRole('button', { name: /New comment/ }).click();
   await page.getByTestId('entry-feed-screen').waitFor({ timeout: 15_000 });
   await expectAccessible(page, { screen: 'the entry viewer from a notification' });
+
+  // A new yorb's notification opens its page.
+  await page.goBack();
+  await page.getByRole('button', { name: /^New Pravolt/ }).click();
+  await page
+    .getByTestId('yorb-screen')
+    .getByRole('heading', { name: 'Street Sounds', exact: true })
+    .waitFor({ timeout: 15_000 });
+  assert.equal(new URL(page.url()).pathname, '/yorb/street-sounds');
+  assert.deepEqual(app.errors, []);
 });

@@ -56,9 +56,9 @@ async function checkSheet(page, { opener, testId, name, stops, screen }) {
 
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached', timeout: 5_000 });
-  // The focus goes back in the frame after the sheet leaves, which a loaded machine can delay.
+  // An opener that the sheet's work drew anew takes the focus back a few frames after the close.
   let after = await focused(page);
-  for (let wait = 0; wait < 20 && after.name !== opener.name; wait++) {
+  for (let wait = 0; wait < 20 && after.role === 'none'; wait++) {
     await page.waitForTimeout(100);
     after = await focused(page);
   }

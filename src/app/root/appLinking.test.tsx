@@ -62,6 +62,30 @@ describe('the addresses of the pages', () => {
       '/yorb/y1/enter',
       inPageStack(home, { name: '/enterYorbScreen', params: { yorbId: 'y1' } }),
     ],
+    ['the user search', '/chat/new', inPageStack(home, { name: '/userSearchScreen' })],
+    [
+      'a chat',
+      '/chat/u2?photoUrl=https%3A%2F%2Fcdn.example%2Fa.jpg&username=theo&lastMessageFromMe=false',
+      inPageStack(home, {
+        name: '/chatScreen',
+        params: {
+          id: 'u2',
+          photoUrl: 'https://cdn.example/a.jpg',
+          username: 'theo',
+          lastMessageFromMe: false,
+        },
+      }),
+    ],
+    [
+      'a chat picture',
+      '/chat/picture?address=https%3A%2F%2Fcdn.example%2Fp.jpg',
+      inPageStack(home, { name: '/fullPhotoScreen', params: { address: 'https://cdn.example/p.jpg' } }),
+    ],
+    [
+      'a notification of its own',
+      '/notification?title=Hi&body=Look&time=now',
+      inPageStack(home, { name: '/notificationBanner', params: { title: 'Hi', body: 'Look', time: 'now' } }),
+    ],
   ])('%s is at %s', (_page, path, state) => {
     expect(getPathFromState(state, config)).toBe(path);
   });
@@ -72,6 +96,16 @@ describe('the addresses of the pages', () => {
     [
       '/feed?source=curated&startIndex=3',
       { name: '/entryFeed', params: { source: 'curated', startIndex: 3 } },
+    ],
+    ['/chat/new', { name: '/userSearchScreen' }],
+    [
+      '/chat/u2?photoUrl=&username=theo&lastMessageFromMe=true',
+      { name: '/chatScreen', params: { id: 'u2', photoUrl: '', username: 'theo', lastMessageFromMe: true } },
+    ],
+    ['/chat/picture?address=a.jpg', { name: '/fullPhotoScreen', params: { address: 'a.jpg' } }],
+    [
+      '/notification?title=Hi&body=Look&time=now',
+      { name: '/notificationBanner', params: { title: 'Hi', body: 'Look', time: 'now' } },
     ],
   ])('%s opens its page over the signed-in page, as after a reload', (path, page) => {
     const state = getStateFromPath(path, config);

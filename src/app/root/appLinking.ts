@@ -31,6 +31,13 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
           '/editProfileScreen': 'profile/edit',
           '/webPage': 'web',
           '/entriesSearchScreen': 'search',
+          '/userSearchScreen': 'chat/new',
+          '/fullPhotoScreen': 'chat/picture',
+          '/chatScreen': {
+            path: 'chat/:id',
+            parse: { lastMessageFromMe: (value: string) => value === 'true' },
+          },
+          '/notificationBanner': 'notification',
         },
       },
     },

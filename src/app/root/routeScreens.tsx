@@ -9,35 +9,15 @@ import { EnterYorbScreen } from '@/entries/creation/EnterYorbScreen';
 import { useEntryListOpener } from '@/entries/feed/useEntryListOpener';
 import { EntriesSearchScreen } from '@/entries/search/EntriesSearchScreen';
 import type { AuthFlowParamList, PushedPageParamList } from '@/core/navigation/routes';
-import { PendingPage } from '@/app/authFlow/pendingPages';
-import { PageScaffold } from '@/core/views/PageScaffold';
 
-type PendingRouteProps = {
-  title: string;
-  description: string;
-  testID: string;
-  /** The top bar shows the signed-in user's avatar; on unless turned off. */
-  avatar?: boolean;
-};
-
-/**
- * A pushed page whose screen comes with a later part of the app: the top bar with its way back,
- * and what will open here.
- */
-export function PendingRouteScreen({ title, description, testID, avatar = true }: PendingRouteProps) {
-  return (
-    <PageScaffold fixedContent avatar={avatar}>
-      <PendingPage testID={testID} title={title} description={description} />
-    </PageScaffold>
-  );
-}
+import { NotFoundPage } from './NotFoundPage';
 
 /** The yorb page's route. Opened without a yorb it explains that instead of failing. */
 export function YorbRouteScreen({ route }: { route: RouteProp<PushedPageParamList, '/yorbScreen'> }) {
   const yorb = route.params;
   if (!yorb?.yorbId) {
     return (
-      <PendingRouteScreen
+      <NotFoundPage
         testID="yorb-route-screen"
         title="Yorb not found"
         description="This yorb page was opened without a yorb."
@@ -60,7 +40,7 @@ export function YorbVideoRouteScreen({ route }: { route: RouteProp<AuthFlowParam
 
 function YorbNotFoundScreen() {
   return (
-    <PendingRouteScreen
+    <NotFoundPage
       testID="yorb-route-screen"
       title="Yorb not found"
       description="There is no yorb at this address."
@@ -83,7 +63,7 @@ export function UserProfileRouteScreen({
     <UserProfileForId
       userId={route.params.userId}
       notFound={
-        <PendingRouteScreen
+        <NotFoundPage
           testID="user-profile-not-found"
           title="User not found"
           description="There is no user at this address."
