@@ -70,11 +70,10 @@ export function EntryUploadScreen() {
   // Only an address opened afresh (a reload in the browser) comes here without them.
   if (!file || !yorb) {
     return (
-      <View style={styles.screen} testID="entry-upload-screen">
+      <View style={[styles.screen, styles.missing]} testID="entry-upload-screen">
+        <Text style={styles.description}>This entry was not started. Pick your video again to enter.</Text>
+        {/* Drawn last, so that the bar lies over the message and takes its presses. */}
         <UploadAppBar title={yorb?.title ?? NO_YORB_TITLE} top={top} onBack={() => navigation.goBack()} />
-        <View style={[styles.screen, styles.missing]}>
-          <Text style={styles.description}>This entry was not started. Pick your video again to enter.</Text>
-        </View>
       </View>
     );
   }
