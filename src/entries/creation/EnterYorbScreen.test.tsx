@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settle } from '@/testing/createTestApp';
+import { fontFaceOf } from '@/testing/fontFaceOf';
 
 import { TOO_LONG_MESSAGE } from './EnterYorbScreen';
 import { CLIP, openEntering } from './testing/openEntering';
@@ -16,6 +17,14 @@ async function pickAndFinishEditing(answer: 'Done' | 'Cancel') {
 }
 
 describe('entering a yorb: the consent, the pick and the length check', () => {
+  it('sets "terms and conditions." in the bold face of the app font', async () => {
+    await openEntering();
+    expect(fontFaceOf(screen.getByText('terms and conditions.'))).toEqual({
+      fontFamily: 'Poppins_700Bold',
+      fontWeight: undefined,
+    });
+  });
+
   it('takes a clip of 30.9 s to the upload screen, with the clip in the controller', async () => {
     const app = await openEntering({ durationMs: 30_900 });
 

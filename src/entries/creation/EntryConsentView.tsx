@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appTextStyle, palette } from '@/core/theme';
+import { appTextStyle, palette, poppinsFamily } from '@/core/theme';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 
 type Props = {
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
   rowLabel: { ...appTextStyle(600, 25, { color: dark }), marginLeft: 17, flex: 1 },
   bottom: { paddingHorizontal: 20, alignItems: 'center' },
   terms: { ...appTextStyle(300, 15, { color: dark }), textAlign: 'center', marginTop: 12 },
-  bold: { fontWeight: '700' },
+  bold: { fontFamily: poppinsFamily(700) },
 });

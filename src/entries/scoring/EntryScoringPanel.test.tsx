@@ -8,6 +8,7 @@ import { type UserScoresJson, userScoresFromJson, userScoresToJson } from '@/dat
 import { Timestamp } from '@/platform/db';
 import { seedEntryCopies } from '@/testing/createRepositoryTestBackend';
 import { createTestApp, settle } from '@/testing/createTestApp';
+import { fontFaceOf } from '@/testing/fontFaceOf';
 import { inNormalMode } from '@/testing/inNormalMode';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -289,6 +290,17 @@ describe('EntryStatsSheet', () => {
     ]) {
       expect(screen.getByText(label as string)).toBeTruthy();
       expect(screen.getByText(value as string)).toBeTruthy();
+    }
+  });
+
+  it('labels the bar and its tiles in the semi-bold face of the app font', async () => {
+    await openViewer({ entry: entryOf({ userId: 'me' }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Check your stats' }));
+    for (const label of ['Check your stats', 'Views', 'Score', 'Tier']) {
+      expect([label, fontFaceOf(screen.getByText(label))]).toEqual([
+        label,
+        { fontFamily: 'Poppins_600SemiBold', fontWeight: undefined },
+      ]);
     }
   });
 

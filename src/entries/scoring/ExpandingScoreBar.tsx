@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appTextTheme, palette, withOpacity } from '@/core/theme';
+import { appTextTheme, palette, poppinsFamily, withOpacity } from '@/core/theme';
 
 type Props = {
   /** The words on the bar ("Score this entry"). */
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   },
   header: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 6 },
   icon: { fontSize: 15, color: palette.primary },
-  title: { ...appTextTheme.labelSmall, fontWeight: '600', flex: 1, color: palette.primary },
+  title: { ...appTextTheme.labelSmall, fontFamily: poppinsFamily(600), flex: 1, color: palette.primary },
   arrow: { fontSize: 23, color: palette.primary },
   arrowOpen: { transform: [{ rotate: '180deg' }] },
 });

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { appTextTheme, palette } from '@/core/theme';
+import { appTextTheme, palette, poppinsFamily } from '@/core/theme';
 
 import { abbreviateCountUpper } from './abbreviateCountUpper';
 
@@ -35,6 +35,11 @@ export function StatTile({ label, count, emoji }: Props) {
 
 const styles = StyleSheet.create({
   tile: { flex: 1, borderRadius: 100, alignItems: 'center', paddingVertical: 12 },
-  label: { ...appTextTheme.labelSmall, fontWeight: '600', letterSpacing: 0.2, color: palette.primary },
+  label: {
+    ...appTextTheme.labelSmall,
+    fontFamily: poppinsFamily(600),
+    letterSpacing: 0.2,
+    color: palette.primary,
+  },
   value: { ...appTextTheme.bodyLarge, fontSize: 16, color: palette.primary },
 });

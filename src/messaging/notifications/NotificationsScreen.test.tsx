@@ -7,6 +7,7 @@ import { Timestamp, type DocumentData } from '@/platform/db';
 import { seedEntryCopies } from '@/testing/createRepositoryTestBackend';
 import { createTestApp, settle, type TestApp } from '@/testing/createTestApp';
 import { signUpNova } from '@/testing/fixtures';
+import { fontFaceOf } from '@/testing/fontFaceOf';
 import { renderScreen } from '@/testing/renderScreen';
 import { safeEntry } from '@/testing/safeEntry';
 
@@ -65,6 +66,14 @@ describe('NotificationsScreen', () => {
     const app = await signedIn();
     await open(app);
     expect(screen.getByText('No notifications?')).toBeOnTheScreen();
+  });
+
+  it('titles the list in the app font, semi-bold', async () => {
+    await open(await signedIn());
+    expect(fontFaceOf(screen.getByRole('header', { name: 'Notifications' }))).toEqual({
+      fontFamily: 'Poppins_600SemiBold',
+      fontWeight: undefined,
+    });
   });
 
   it('a failed load shows a message with a retry, which loads the list', async () => {

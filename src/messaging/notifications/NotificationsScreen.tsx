@@ -6,7 +6,7 @@ import { usePageNavigation } from '@/core/navigation/routes';
 import { useService } from '@/core/services/AppContext';
 import type { SessionStore } from '@/core/session/SessionStore';
 import { useControllerState } from '@/core/state';
-import { palette } from '@/core/theme';
+import { appTextStyle, palette } from '@/core/theme';
 import { EmptyStateCard, emptyStateCards } from '@/core/views/EmptyStateCard';
 import { ErrorView } from '@/core/views/ErrorView';
 import { Loader } from '@/core/views/Loader';
@@ -125,12 +125,6 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, minHeight: 320 },
-  title: {
-    fontSize: 26,
-    fontWeight: '600',
-    color: palette.primary,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
+  title: { ...appTextStyle(600, 26, { color: palette.primary }), paddingHorizontal: 20, paddingVertical: 12 },
   footer: { paddingBottom: 120 },
 });
