@@ -5,6 +5,7 @@ import { openApp } from './support/browser.mjs';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  fillSignUpForm,
   logIn,
   logOutInAnotherTab,
   reachAuthentication,
@@ -37,12 +38,7 @@ async function openTab() {
 }
 
 async function signUp(page, handle, email) {
-  await page.getByTestId('signup_key').click();
-  await page.getByRole('button', { name: 'Use email', exact: true }).click();
-  await page.getByTestId('signup-handle').fill(handle);
-  await page.getByTestId('signup-email').fill(email);
-  await page.getByTestId('passwordinput').fill(PASSWORD);
-  await page.getByTestId('signup-repeat').fill(PASSWORD);
+  await fillSignUpForm(page, { handle, email, password: PASSWORD });
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   await page.getByTestId('profile-setup-screen').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Skip', exact: true }).click();

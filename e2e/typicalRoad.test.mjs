@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { expectAccessible } from './support/accessibility.mjs';
 import { openApp } from './support/browser.mjs';
-import { cachedUser } from './support/signIn.mjs';
+import { cachedUser, fillSignUpForm } from './support/signIn.mjs';
 import { walkTutorial } from './support/tutorial.mjs';
 
 // The road of one typical person, in one browser that has never run the app: the intro, a new
@@ -64,13 +64,7 @@ test('a new person signs up, opens a yorb, scores and comments on an entry, and 
   await page.getByTestId('login-form').waitFor({ timeout: 15_000 });
   await expectAccessible(page, { screen: 'the log-in page' });
 
-  await page.getByTestId('signup_key').click();
-  await page.getByRole('button', { name: 'Use email', exact: true }).click();
-  await page.getByTestId('signup-handle').waitFor();
-  await page.getByTestId('signup-handle').fill(handle);
-  await page.getByTestId('signup-email').fill(email);
-  await page.getByTestId('passwordinput').fill(PASSWORD);
-  await page.getByTestId('signup-repeat').fill(PASSWORD);
+  await fillSignUpForm(page, { handle, email, password: PASSWORD });
   await expectAccessible(page, { screen: 'the sign-up form' });
   await page.getByRole('button', { name: 'Register', exact: true }).click();
 

@@ -5,7 +5,14 @@ import { after, before, test } from 'node:test';
 
 import { expectAccessible } from '../support/accessibility.mjs';
 import { openApp } from '../support/browser.mjs';
-import { cachedUser, DEMO_EMAIL, DEMO_PASSWORD, logIn, reachAuthentication } from '../support/signIn.mjs';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  cachedUser,
+  fillSignUpForm,
+  logIn,
+  reachAuthentication,
+} from '../support/signIn.mjs';
 import { walkTutorial } from '../support/tutorial.mjs';
 
 // The main road on Firebase: the web build in FIREBASE_WEB_BUILD (dist-firebase unless set), built
@@ -75,13 +82,7 @@ test(
     const { page, url } = app;
     await reachAuthentication(page);
 
-    await page.getByTestId('signup_key').click();
-    await page.getByRole('button', { name: 'Use email', exact: true }).click();
-    await page.getByTestId('signup-handle').waitFor();
-    await page.getByTestId('signup-handle').fill(handle);
-    await page.getByTestId('signup-email').fill(email);
-    await page.getByTestId('passwordinput').fill(PASSWORD);
-    await page.getByTestId('signup-repeat').fill(PASSWORD);
+    await fillSignUpForm(page, { handle, email, password: PASSWORD });
     await expectAccessible(page, { screen: 'the sign-up form' });
     await page.getByRole('button', { name: 'Register', exact: true }).click();
 

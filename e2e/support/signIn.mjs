@@ -62,3 +62,17 @@ export async function logOutInAnotherTab(page) {
     channel.close();
   });
 }
+
+/**
+ * From the log-in page to the e-mail sign-up form, filled with the handle, the e-mail and the
+ * password twice. Leaves it unsent, so a journey can check the form before pressing "Register".
+ */
+export async function fillSignUpForm(page, { handle, email, password }) {
+  await page.getByTestId('signup_key').click();
+  await page.getByRole('button', { name: 'Use email', exact: true }).click();
+  await page.getByTestId('signup-handle').waitFor();
+  await page.getByTestId('signup-handle').fill(handle);
+  await page.getByTestId('signup-email').fill(email);
+  await page.getByTestId('passwordinput').fill(password);
+  await page.getByTestId('signup-repeat').fill(password);
+}

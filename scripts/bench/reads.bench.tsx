@@ -4,10 +4,10 @@
 // answer). Prints one row per journey.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { demoDocuments } from '@/platform/embedded/backend/demoDocuments';
 import { settle } from '@/testing/createAuthTestBackend';
 import { inNormalMode } from '@/testing/inNormalMode';
-import { createViewTestApp, type ViewTestApp } from '@/testing/viewTestApp';
+import { seedDemoDocuments } from '@/testing/seedDemoDocuments';
+import { createViewTestApp } from '@/testing/viewTestApp';
 
 const PAGE_HEIGHT = 915;
 
@@ -16,19 +16,6 @@ type Row = { readonly journey: string; readonly reads: Record<string, number> };
 const settled = async () => {
   for (let turn = 0; turn < 10; turn += 1) await act(settle);
 };
-
-async function seedDemo(app: ViewTestApp) {
-  const uids = { maya: 'uid-maya', theo: 'uid-theo', ines: 'uid-ines', kofi: 'uid-kofi' };
-  const batch = app.db.batch();
-  for (const { path, data } of demoDocuments({
-    now: new Date(),
-    uids,
-    address: (asset) => `https://demo.example/${asset}`,
-  })) {
-    batch.set(app.db.doc(path), data);
-  }
-  await batch.commit();
-}
 
 function printRows(rows: readonly Row[]) {
   const total = (reads: Record<string, number>) => Object.values(reads).reduce((sum, n) => sum + n, 0);
@@ -52,7 +39,7 @@ afterEach(() => jest.restoreAllMocks());
 it('counts the reads of each main road', async () => {
   await inNormalMode(async () => {
     const app = await createViewTestApp({ signedIn: true });
-    await seedDemo(app);
+    await seedDemoDocuments(app.db);
     const rows: Row[] = [];
     /** Runs one step of the walk from cleared counters and keeps what it read. */
     const journey = async (name: string, walk: () => Promise<void>) => {

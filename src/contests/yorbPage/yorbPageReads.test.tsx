@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { demoDocuments } from '@/platform/embedded/backend/demoDocuments';
 import { settle } from '@/testing/createAuthTestBackend';
 import { inNormalMode } from '@/testing/inNormalMode';
-import { createViewTestApp, type ViewTestApp } from '@/testing/viewTestApp';
+import { seedDemoDocuments } from '@/testing/seedDemoDocuments';
+import { createViewTestApp } from '@/testing/viewTestApp';
 
 const settled = async () => {
   for (let turn = 0; turn < 10; turn += 1) await act(settle);
@@ -16,24 +16,10 @@ const openDanceOff = () =>
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-/** The demo's documents, as the app's first start seeds them, written at the backend's now. */
-async function seedDemo(app: ViewTestApp) {
-  const uids = { maya: 'uid-maya', theo: 'uid-theo', ines: 'uid-ines', kofi: 'uid-kofi' };
-  const batch = app.db.batch();
-  for (const { path, data } of demoDocuments({
-    now: new Date(),
-    uids,
-    address: (asset) => `https://demo.example/${asset}`,
-  })) {
-    batch.set(app.db.doc(path), data);
-  }
-  await batch.commit();
-}
-
 it("opening the demo's open yorb from the home tab reads each document it shows once", async () => {
   await inNormalMode(async () => {
     const app = await createViewTestApp({ signedIn: true });
-    await seedDemo(app);
+    await seedDemoDocuments(app.db);
     app.renderFlow();
     await waitFor(() => expect(screen.getByTestId('featured-carousel')).toBeOnTheScreen());
     await settled();
