@@ -51,6 +51,29 @@ function tapCount(text, label) {
   return match ? Number(match[1]) : 0;
 }
 
+/** Node test runner options: the spec report on the console, the TAP report into `path`. */
+function reportersTo(path) {
+  return [
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${path}`,
+  ];
+}
+
+/** Adds a node test run's totals from its TAP file; false when the run wrote none. */
+function countTap(path) {
+  let tap;
+  try {
+    tap = readFileSync(path, 'utf8');
+  } catch {
+    return false;
+  }
+  passed += tapCount(tap, 'pass');
+  failed += tapCount(tap, 'fail');
+  return true;
+}
+
 await step('typecheck', async () => (await run('npx', ['tsc', '--noEmit'])) === 0);
 await step('lint', async () => (await run('npx', ['eslint', '.', '--max-warnings', '0'])) === 0);
 await step('import graph', async () => (await run('node', ['scripts/depcruise.mjs'])) === 0);
@@ -109,18 +132,8 @@ await step('android bundle', async () => {
 // it needs the Android SDK, which this machine does not have.
 await step('android native project', async () => {
   const output = join(reports, 'android-native-project.tap');
-  const code = await run('node', [
-    '--test',
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    `--test-reporter-destination=${output}`,
-    'scripts/androidNativeProject.test.mjs',
-  ]);
-  const tap = readFileSync(output, 'utf8');
-  passed += tapCount(tap, 'pass');
-  failed += tapCount(tap, 'fail');
-  return code === 0;
+  const code = await run('node', ['--test', ...reportersTo(output), 'scripts/androidNativeProject.test.mjs']);
+  return countTap(output) && code === 0;
 });
 
 await step('web build', async () => {
@@ -134,24 +147,8 @@ await step('browser journeys', async () => {
     .filter((name) => name.endsWith('.test.mjs'))
     .map((name) => join('e2e', name));
   const output = join(reports, 'e2e.tap');
-  const code = await run('node', [
-    '--test',
-    '--test-concurrency=1',
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    `--test-reporter-destination=${output}`,
-    ...journeys,
-  ]);
-  let tap = '';
-  try {
-    tap = readFileSync(output, 'utf8');
-  } catch {
-    return false;
-  }
-  passed += tapCount(tap, 'pass');
-  failed += tapCount(tap, 'fail');
-  return code === 0;
+  const code = await run('node', ['--test', '--test-concurrency=1', ...reportersTo(output), ...journeys]);
+  return countTap(output) && code === 0;
 });
 
 // The same app built for Firebase and walked on the emulators: its own build and emulators, after
@@ -159,25 +156,12 @@ await step('browser journeys', async () => {
 await step('main road on Firebase', async () => {
   const output = join(reports, 'e2e-firebase.tap');
   rmSync(output, { force: true });
-  const result = await walkOnEmulators([
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    `--test-reporter-destination=${output}`,
-  ]);
+  const result = await walkOnEmulators(reportersTo(output));
   if (result.skipped) {
     console.log(result.skipped);
     return true;
   }
-  let tap = '';
-  try {
-    tap = readFileSync(output, 'utf8');
-  } catch {
-    return false;
-  }
-  passed += tapCount(tap, 'pass');
-  failed += tapCount(tap, 'fail');
-  return result.code === 0;
+  return countTap(output) && result.code === 0;
 });
 
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
