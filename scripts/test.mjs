@@ -51,7 +51,7 @@ function tapCount(text, label) {
   return match ? Number(match[1]) : 0;
 }
 
-/** Node test runner options: the spec report on the console, the TAP report into `path`. */
+/** Node test runner options: the readable report on the console, the TAP report into `path`. */
 function reportersTo(path) {
   return [
     '--test-reporter=spec',
