@@ -5,13 +5,14 @@ import { AUTH_BUTTON_RADIUS, authButtonGradient } from '@/accounts/screens/authB
 import type { FeedbackType } from '@/core/enums';
 import { useScreenSize } from '@/core/layout/useScreenSize';
 import { useService } from '@/core/services/AppContext';
-import { appTextStyle, palette } from '@/core/theme';
+import { appTextStyle } from '@/core/theme';
 import { AppTextField } from '@/core/views/AppTextField';
 import { DecorativeImage } from '@/core/views/DecorativeImage';
 import { MessageBanner } from '@/core/views/MessageBanner';
 import { showMessageBanner } from '@/core/views/MessageBannerHost';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 import { SheetOverlay } from '@/core/views/SheetOverlay';
+import { sheetPanelStyles } from '@/core/views/sheetPanelStyles';
 import { reportZoneError } from '@/lib/reportZoneError';
 import type { PickedPicture } from '@/platform/mediaPicker/types';
 
@@ -95,9 +96,9 @@ export function FeedbackScreen({ onClose }: { onClose: () => void }) {
 
   return (
     <SheetOverlay onDismiss={onClose} accessibilityLabel="Feedback" testID="feedback-sheet">
-      <View style={styles.sheet}>
+      <View style={sheetPanelStyles.panel}>
         <ScrollView keyboardShouldPersistTaps="handled">
-          <View style={styles.handle} />
+          <View style={sheetPanelStyles.handle} />
           {sent ? (
             <View style={styles.thanks}>
               <View style={styles.thanksRow}>
@@ -191,21 +192,6 @@ export function FeedbackScreen({ onClose }: { onClose: () => void }) {
 const BLUE = '#2F80ED';
 
 const styles = StyleSheet.create({
-  sheet: {
-    maxHeight: '90%',
-    backgroundColor: palette.background,
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    boxShadow: '1px 1px 10px rgba(0, 0, 0, 0.5)',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 4,
-    marginVertical: 10,
-    backgroundColor: 'rgb(100, 100, 100)',
-  },
   title: { ...appTextStyle(600, 15), textAlign: 'center' },
   form: { padding: 20, gap: 8 },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 20 },

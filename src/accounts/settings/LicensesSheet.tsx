@@ -5,6 +5,7 @@ import { useService } from '@/core/services/AppContext';
 import { appTextStyle, palette, withOpacity } from '@/core/theme';
 import { DecorativeImage } from '@/core/views/DecorativeImage';
 import { SheetOverlay } from '@/core/views/SheetOverlay';
+import { sheetPanelStyles } from '@/core/views/sheetPanelStyles';
 
 import limeLogo from '../../../assets/images/yorb_logo_lime.svg';
 import { openSourceLicenses } from './openSourceLicenses';
@@ -17,8 +18,8 @@ export function LicensesSheet({ onClose }: { onClose: () => void }) {
   const { wp, hp } = useScreenSize();
   return (
     <SheetOverlay onDismiss={onClose} accessibilityLabel={LICENSES} testID="licenses-sheet">
-      <View style={styles.sheet}>
-        <View style={styles.handle} />
+      <View style={[sheetPanelStyles.panel, styles.sheet]}>
+        <View style={sheetPanelStyles.handle} />
         {/* Focusable, so that a keyboard can scroll a list that holds no control. */}
         <FlatList
           tabIndex={0}
@@ -52,22 +53,7 @@ export function LicensesSheet({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    maxHeight: '90%',
-    backgroundColor: palette.background,
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    boxShadow: '1px 1px 10px rgba(0, 0, 0, 0.5)',
-    paddingBottom: 20,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 4,
-    marginVertical: 10,
-    backgroundColor: 'rgb(100, 100, 100)',
-  },
+  sheet: { paddingBottom: 20 },
   heading: { alignItems: 'center', gap: 4, paddingBottom: 16 },
   appName: appTextStyle(600, 18),
   version: appTextStyle(400, 13),
