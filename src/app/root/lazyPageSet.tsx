@@ -44,7 +44,7 @@ export function lazyPageSet<M>(load: () => Promise<M>): PageSet<M> {
       // What failed here fails again, and is shown, on the page that needs it.
       fetchPieces().catch(() => {});
     },
-    page(name) {
+    page: oncePerName((name) => {
       function LoadedPage({ attempt, props }: { attempt: Promise<M>; props: Props }) {
         const Page = (loaded ?? use(attempt))[name] as ComponentType<Props>;
         return <Page {...props} />;
@@ -59,9 +59,8 @@ export function lazyPageSet<M>(load: () => Promise<M>): PageSet<M> {
         );
       }
       LazyPage.displayName = name;
-      // It passes its props on to the page unchanged, so it takes the page's props.
-      return LazyPage as unknown as M[typeof name];
-    },
+      return LazyPage;
+    }),
   };
 }
 
@@ -72,14 +71,31 @@ export function lazyPageSet<M>(load: () => Promise<M>): PageSet<M> {
 export function bundledPageSet<M>(module: () => M): PageSet<M> {
   return {
     preload() {},
-    page(name) {
+    page: oncePerName((name) => {
       function BundledPage(props: Props) {
         const Page = module()[name] as ComponentType<Props>;
         return <Page {...props} />;
       }
       BundledPage.displayName = name;
-      return BundledPage as unknown as M[typeof name];
-    },
+      return BundledPage;
+    }),
+  };
+}
+
+/**
+ * A set's `page`, which makes each page's component once: every navigator that registers a page
+ * gets the same component for it.
+ */
+function oncePerName<M>(make: (name: PageName<M>) => ComponentType<Props>): PageSet<M>['page'] {
+  const made = new Map<string, ComponentType<Props>>();
+  return <K extends PageName<M>>(name: K) => {
+    let component = made.get(name);
+    if (!component) {
+      component = make(name);
+      made.set(name, component);
+    }
+    // It passes its props on to the page unchanged, so it takes the page's props.
+    return component as unknown as M[K];
   };
 }
 
