@@ -1,9 +1,12 @@
-import { resolveBundledDemoAsset } from './embedded/backend/bundledDemoAsset';
-import { createEmbeddedBackend, type EmbeddedBackend } from './embedded/backend/createEmbeddedBackend';
-import { defaultByteStore } from './embedded/files/defaultByteStore';
-import { defaultRecordStorage } from './embedded/storage/defaultRecordStorage';
-import { EmbeddedGoogleSignIn } from './googleSignIn/EmbeddedGoogleSignIn';
 import { createDeviceAdapters } from './createDeviceAdapters';
+import { deferredAuth } from './deferred/deferredAuth';
+import { deferredDb } from './deferred/deferredDb';
+import { deferredFileStore } from './deferred/deferredFileStore';
+import { deferredGoogleSignIn } from './deferred/deferredGoogleSignIn';
+import { listenWhenOpen, partOf, startOpening } from './deferred/Opening';
+import type { Opening } from './deferred/Opening';
+import { isEmbeddedUploadAddress } from './embedded/files/embeddedUploadAddress';
+import type { OpenedEmbeddedBackend } from './openEmbeddedBackend';
 import type { Platform } from './Platform';
 import { asyncStorageKeyValueStorage, createPreferences } from './preferences';
 import { readLocalFile } from './storage/readLocalFile';
@@ -12,35 +15,43 @@ import { HttpUploader } from './uploader/HttpUploader';
 
 export type EmbeddedPlatform = Platform & {
   readonly backend: 'embedded';
-  readonly embedded: EmbeddedBackend;
-  readonly googleSignIn: EmbeddedGoogleSignIn;
+  /** The backend as it opens in the background; every adapter above waits for it. */
+  readonly opening: Opening<OpenedEmbeddedBackend>;
 };
 
 /**
- * The run without Firebase settings: the embedded backend, kept on the device (the browser's
- * IndexedDB on web) and seeded with the demo data on its first start.
+ * The run without Firebase settings, on the embedded backend with demo data. The adapters are
+ * ready at once: the backend's code loads and its stored records are read (and, on a first start,
+ * the demo seeded) while the first screen shows, and every call to it waits for that.
  */
-export async function createEmbeddedPlatform(): Promise<EmbeddedPlatform> {
-  const storage = asyncStorageKeyValueStorage;
-  const embedded = await createEmbeddedBackend({
-    persistence: { records: defaultRecordStorage(), legacySnapshots: storage, bytes: defaultByteStore() },
-    seed: { resolveAsset: resolveBundledDemoAsset },
-    readLocalFile,
-  });
+export function createEmbeddedPlatform(): EmbeddedPlatform {
+  const opening = startOpening(
+    () => import('./openEmbeddedBackend').then(({ openEmbeddedBackend }) => openEmbeddedBackend()),
+    (error) => console.error('The embedded backend could not open; the next call tries again:', error),
+  );
+  const backend = partOf(opening, (opened) => opened.backend);
+  const files = deferredFileStore(
+    partOf(backend, (opened) => opened.files),
+    isEmbeddedUploadAddress,
+  );
+  const logFailure = (error: Error) => console.error('The embedded backend could not open:', error);
   return {
     backend: 'embedded',
-    embedded,
-    db: embedded.db,
-    auth: embedded.auth,
-    googleSignIn: new EmbeddedGoogleSignIn(embedded.auth),
-    files: embedded.files,
-    clock: embedded.networkClock,
-    uploader: createUploader({ network: new HttpUploader(), inProcess: embedded.files, readLocalFile }),
+    opening,
+    db: deferredDb(partOf(backend, (opened) => opened.db)),
+    auth: deferredAuth(partOf(backend, (opened) => opened.auth)),
+    googleSignIn: deferredGoogleSignIn(partOf(opening, (opened) => opened.googleSignIn)),
+    files,
+    clock: { now: async () => (await backend.whenOpen()).networkClock.now() },
+    uploader: createUploader({ network: new HttpUploader(), inProcess: files, readLocalFile }),
     // The embedded backend hands out its own addresses, taken in process; nothing goes out.
-    uploadHost: { accepts: (url) => embedded.files.accepts(url) },
-    preferences: createPreferences(storage),
-    developerNotices: embedded.notices,
-    watchStorageTrouble: (listener) => embedded.watchSaveTrouble(listener),
+    uploadHost: { accepts: isEmbeddedUploadAddress },
+    preferences: createPreferences(asyncStorageKeyValueStorage),
+    developerNotices: {
+      watch: (listener) => listenWhenOpen(backend, (opened) => opened.notices.watch(listener), logFailure),
+    },
+    watchStorageTrouble: (listener) =>
+      listenWhenOpen(backend, (opened) => opened.watchSaveTrouble(listener), logFailure),
     ...createDeviceAdapters(),
   };
 }

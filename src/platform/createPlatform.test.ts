@@ -44,9 +44,9 @@ afterEach(() => {
 });
 
 const started: Platform[] = [];
-afterAll(() => {
+afterAll(async () => {
   for (const platform of started)
-    if (platform.backend === 'embedded') (platform as EmbeddedPlatform).embedded.stop();
+    if (platform.backend === 'embedded') (await (platform as EmbeddedPlatform).opening.whenOpen()).backend.stop();
 });
 
 async function selected(): Promise<Platform> {
@@ -76,7 +76,8 @@ describe('createPlatform', () => {
     buildWith(present);
     const platform = await selected();
     expect(platform.backend).toBe('embedded');
-    expect(platform.auth).toBeInstanceOf(EmbeddedAccounts);
+    const { backend } = await (platform as EmbeddedPlatform).opening.whenOpen();
+    expect(backend.auth).toBeInstanceOf(EmbeddedAccounts);
     expect(platform.developerNotices).toBeDefined();
   });
 });

@@ -1,3 +1,4 @@
+import { createEmbeddedPlatform } from './createEmbeddedPlatform';
 import { firebaseSettings } from './firebaseSettings';
 import type { Platform } from './Platform';
 
@@ -28,7 +29,6 @@ export async function createPlatform(): Promise<Platform> {
       }),
     );
   } else {
-    const { createEmbeddedPlatform } = await import('./createEmbeddedPlatform');
     return createEmbeddedPlatform();
   }
 }

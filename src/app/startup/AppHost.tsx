@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { View } from 'react-native';
@@ -7,6 +7,14 @@ import { buildAppTheme, poppinsFaces } from '@/core/theme';
 
 let root: ReactElement | undefined;
 const listeners = new Set<() => void>();
+
+/**
+ * Starts fetching the faces before the host first renders, so that they arrive while start-up
+ * runs; the host's `useFonts` then joins the loads under way and reports a failure itself.
+ */
+export function startLoadingFonts(): void {
+  loadAsync(poppinsFaces).catch(() => undefined);
+}
 
 /** Puts the app's root view into the host, once start-up has built it. */
 export function mountRoot(element: ReactElement): void {

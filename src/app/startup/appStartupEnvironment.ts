@@ -7,13 +7,16 @@ import { NotificationService } from '@/messaging/NotificationService';
 import { createPlatform } from '@/platform';
 import { createLaunchScreen } from '@/platform/launchScreen/createLaunchScreen';
 
-import { AppHost, mountRoot } from './AppHost';
+import { AppHost, mountRoot, startLoadingFonts } from './AppHost';
 import type { StartupEnvironment } from './main';
 
 /** Start-up as the app runs it: the real UI binding and the adapters the build selects. */
 export const appStartupEnvironment: StartupEnvironment = {
   launchScreen: createLaunchScreen(),
-  prepareUiBinding: () => registerRootComponent(AppHost),
+  prepareUiBinding: () => {
+    startLoadingFonts();
+    registerRootComponent(AppHost);
+  },
   initializeBackend: createPlatform,
   buildUserData: (preferences, platform, session) =>
     createUserDataCache(preferences, {

@@ -5,11 +5,9 @@ import type { FileMetadata, FileStorage } from '@/platform/storage/types';
 import type { UploadReceiver } from '@/platform/uploader/types';
 
 import type { ByteStore } from './ByteStore';
+import { EMBEDDED_UPLOAD_PREFIX, isEmbeddedUploadAddress } from './embeddedUploadAddress';
 import type { PendingUpload, StoredFile } from './fileRecords';
 import { sniffContentType } from './sniffContentType';
-
-/** Upload addresses of the embedded backend: the uploader delivers these in process. */
-export const EMBEDDED_UPLOAD_PREFIX = 'embedded-upload://';
 
 /** The production bucket's limit on the length of an object's name. */
 const MAX_PATH_BYTES = 1024;
@@ -126,7 +124,7 @@ export class EmbeddedFileStore implements FileStorage, UploadReceiver {
   }
 
   accepts(url: string): boolean {
-    return url.startsWith(EMBEDDED_UPLOAD_PREFIX);
+    return isEmbeddedUploadAddress(url);
   }
 
   async receive(url: string, bytes: Uint8Array): Promise<void> {
