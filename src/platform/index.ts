@@ -1,4 +1,3 @@
-import { createEmbeddedPlatform } from './createEmbeddedPlatform';
 import { firebaseSettings } from './firebaseSettings';
 import type { Platform } from './Platform';
 
@@ -12,7 +11,8 @@ export type { Platform } from './Platform';
  * A release build puts the settings' values into the code, so this condition is settled when the
  * bundle is built and the backend it rules out is left out of the bundle; for that each variable
  * is named in full, and the two backends sit in the two branches of one `if`. Each backend is
- * loaded with `import()`, so the web build keeps it in a file of its own.
+ * loaded with `import()`, so the web build keeps it in a file of its own (the embedded backend's
+ * adapters in one, the backend itself, which they open in the background, in another).
  */
 export async function createPlatform(): Promise<Platform> {
   if (
@@ -29,6 +29,7 @@ export async function createPlatform(): Promise<Platform> {
       }),
     );
   } else {
+    const { createEmbeddedPlatform } = await import('./createEmbeddedPlatform');
     return createEmbeddedPlatform();
   }
 }
