@@ -46,7 +46,8 @@ afterEach(() => {
 const started: Platform[] = [];
 afterAll(async () => {
   for (const platform of started)
-    if (platform.backend === 'embedded') (await (platform as EmbeddedPlatform).opening.whenOpen()).backend.stop();
+    if (platform.backend === 'embedded')
+      (await (platform as EmbeddedPlatform).opening.whenOpen()).backend.stop();
 });
 
 async function selected(): Promise<Platform> {

@@ -49,7 +49,9 @@ export function deferredAuth(opening: Opening<Auth>): Auth {
     ),
     signOut: later(opening, (auth) => auth.signOut()),
     deleteUser: later(opening, (auth) => auth.deleteUser()),
-    startPhoneEnrollment: later(opening, (auth, phoneNumber: string) => auth.startPhoneEnrollment(phoneNumber)),
+    startPhoneEnrollment: later(opening, (auth, phoneNumber: string) =>
+      auth.startPhoneEnrollment(phoneNumber),
+    ),
     finishPhoneEnrollment: later(
       opening,
       (auth, verificationId: string, code: string, displayName: string | null) =>

@@ -15,7 +15,10 @@ function setUp() {
 const pending = Symbol('pending');
 /** What the promise has settled to in the turns so far, or `pending`. */
 async function soFar<T>(promise: Promise<T>): Promise<T | typeof pending> {
-  return Promise.race([promise, new Promise<typeof pending>((resolve) => setTimeout(() => resolve(pending), 0))]);
+  return Promise.race([
+    promise,
+    new Promise<typeof pending>((resolve) => setTimeout(() => resolve(pending), 0)),
+  ]);
 }
 
 const yorbs = {
@@ -82,7 +85,9 @@ describe('a database whose backend is still opening', () => {
     const query = recorder<string[]>();
     const document = recorder<unknown>();
     const removed = recorder<unknown>();
-    db.collection('yorbs').where('rank', '>', 2).onSnapshot((snapshot) => query.next(ids(snapshot)));
+    db.collection('yorbs')
+      .where('rank', '>', 2)
+      .onSnapshot((snapshot) => query.next(ids(snapshot)));
     db.doc('yorbs/a').onSnapshot((snapshot) => document.next(snapshot.data()));
     db.doc('yorbs/b').onSnapshot(removed.next)();
     await held.open();

@@ -187,7 +187,10 @@ class LaterBatch implements WriteBatch {
 
   update(ref: DocumentReference, ...args: UpdateArgs): WriteBatch {
     return this.step((batch, db) =>
-      (batch.update as (ref: DocumentReference, ...given: UpdateArgs) => WriteBatch)(resolve(db, ref), ...args),
+      (batch.update as (ref: DocumentReference, ...given: UpdateArgs) => WriteBatch)(
+        resolve(db, ref),
+        ...args,
+      ),
     );
   }
 
