@@ -40,6 +40,13 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// The CLI's live bindings give every module that imports a CommonJS module as a namespace
+// (`import * as React from 'react'`) a copy of its own, a getter per export, kept for the whole
+// run; without them the namespace is the bundler's one shared object per module. The app
+// reassigns no exported binding, which is all that live bindings add. Read by the CLI as it
+// builds each bundle's options, after it has loaded this file.
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS = 'false';
+
 // Before the bundler starts its workers, which take the environment as it is then and put the
 // hash into the code beside the password.
 prepareDemoPasswordHash(process.env);

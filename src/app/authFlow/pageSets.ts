@@ -1,7 +1,7 @@
 import * as homeShell from '@/app/home/HomeShell';
 import { bundledPageSet } from '@/app/root/lazyPageSet';
 
-import * as flowPageScreens from './flowPageScreens';
+import { flowPageScreens } from './flowPageScreens';
 
 // The device's bundle holds every page, and a module runs at its first use: a page's module runs
 // when the page first renders (the web build fetches the sets, see pageSets.web.ts).

@@ -7,4 +7,6 @@ import { lazyPageSet } from '@/app/root/lazyPageSet';
 export const homePages = lazyPageSet(() => import('@/app/home/HomeShell'));
 
 /** The sign-in pages and the pages pushed over the home shell. */
-export const flowPages = lazyPageSet(() => import('./flowPageScreens'));
+export const flowPages = lazyPageSet(() =>
+  import('./flowPageScreens').then((module) => module.flowPageScreens),
+);

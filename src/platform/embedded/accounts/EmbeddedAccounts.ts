@@ -10,10 +10,10 @@ import type {
   Unsubscribe,
   UserCredential,
 } from '@/platform/auth/types';
-import { MAX_PASSWORD_LENGTH } from '@/platform/auth/types';
 import type { PersistedTable } from '@/platform/embedded/storage/PersistedTable';
 
 import { SESSION_KEY } from './accountRecords';
+import { checkPasswordStrength } from './checkPasswordStrength';
 import type { AccountRecord, SessionRecord, SignInFailures } from './accountRecords';
 import type { DeveloperNotices } from './DeveloperNotices';
 import type { GoogleIdentity } from '@/platform/googleSignIn/types';
@@ -24,7 +24,6 @@ import { randomDigits, randomId } from './randomBytes';
 const RECENT_LOGIN_MS = 5 * 60 * 1000;
 const RESET_CODE_TTL_MS = 60 * 60 * 1000;
 const PHONE_CODE_TTL_MS = 5 * 60 * 1000;
-const MIN_PASSWORD_LENGTH = 6;
 /** bcrypt's cost factor: 2^10 rounds, the library's recommended default. */
 const DEFAULT_HASH_ROUNDS = 10;
 
@@ -530,13 +529,6 @@ function normalisedEmail(email: string): string {
   const address = email.trim().toLowerCase();
   if (address.length > MAX_EMAIL_LENGTH || !EMAIL_PATTERN.test(address)) throw new AuthError('invalid-email');
   return address;
-}
-
-/** Throws the backend's error for a password that no account may have. */
-export function checkPasswordStrength(password: string): void {
-  if (password.length < MIN_PASSWORD_LENGTH) throw new AuthError('weak-password');
-  // The production backend's answer to a password its policy refuses.
-  if (password.length > MAX_PASSWORD_LENGTH) throw new AuthError('password-does-not-meet-requirements');
 }
 
 type GuessLimits = typeof PASSWORD_GUESSES;

@@ -21,7 +21,6 @@ import type { KeyValueStorage } from '@/platform/preferences/types';
 import type { ResolveDemoAsset } from './demoAssets';
 import { startEntryProcessing } from './entryProcessing';
 import { migrateLegacySnapshots } from './migrateLegacySnapshots';
-import { seedDemoData } from './seedDemoData';
 
 export type DemoSeed = {
   /** Where the demo's pictures and clips are loaded from. */
@@ -162,6 +161,9 @@ async function openStores(
   let saved: Promise<void> = Promise.resolve();
   if (options.seed && handle.isEmpty()) {
     try {
+      // Only a first start seeds: the demo's documents and the code that writes them load then
+      // (on the web build from a script file of their own), and no later start holds them.
+      const { seedDemoData } = await import('./seedDemoData');
       await seedDemoData({ db: handle.db, accounts: auth, now: clock.now(), ...options.seed });
       saved = saver?.flush() ?? saved;
     } catch (error) {

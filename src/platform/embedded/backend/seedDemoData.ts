@@ -1,5 +1,5 @@
 import type { Db } from '@/platform/db';
-import { checkPasswordStrength } from '@/platform/embedded/accounts/EmbeddedAccounts';
+import { checkPasswordStrength } from '@/platform/embedded/accounts/checkPasswordStrength';
 import type { EmbeddedAccounts } from '@/platform/embedded/accounts/EmbeddedAccounts';
 
 import type { ResolveDemoAsset } from './demoAssets';
