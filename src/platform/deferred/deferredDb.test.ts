@@ -52,6 +52,13 @@ describe('a database whose backend is still opening', () => {
     expect(() => make(db)).toThrow(DbError);
   });
 
+  it('hands out references and queries that a promise passes on as they are', async () => {
+    const { db } = setUp();
+    const collection = db.collection('yorbs');
+    const query = collection.where('open', '==', true);
+    await expect(Promise.all([collection, query])).resolves.toEqual([collection, query]);
+  });
+
   it('holds reads and writes until it opens, then runs them in order', async () => {
     const { real, held, db } = setUp();
     const written = db.doc('yorbs/a').set({ rank: 1 });

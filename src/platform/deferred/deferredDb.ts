@@ -65,19 +65,19 @@ class LaterQuery implements Query {
   ) {}
 
   where(field: FieldRef, op: WhereOp, value: unknown): Query {
-    return this.then((query) => query.where(field, op, value));
+    return this.further((query) => query.where(field, op, value));
   }
 
   orderBy(field: FieldRef, direction?: OrderDirection): Query {
-    return this.then((query) => query.orderBy(field, direction));
+    return this.further((query) => query.orderBy(field, direction));
   }
 
   limit(n: number): Query {
-    return this.then((query) => query.limit(n));
+    return this.further((query) => query.limit(n));
   }
 
   startAfter(snapshot: DocumentSnapshot): Query {
-    return this.then((query) => query.startAfter(snapshot));
+    return this.further((query) => query.startAfter(snapshot));
   }
 
   async get(): Promise<QuerySnapshot> {
@@ -97,7 +97,7 @@ class LaterQuery implements Query {
   }
 
   /** The query one step further: the backend's own once it is open, which checks the step at once. */
-  private then(step: (query: Query) => Query): Query {
+  private further(step: (query: Query) => Query): Query {
     const db = this.opening.current;
     if (db) return step(this.make(db));
     return new LaterQuery(this.opening, (opened) => step(this.make(opened)));
