@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { expectAccessible } from './support/accessibility.mjs';
 import { openApp } from './support/browser.mjs';
-import { DEMO_EMAIL, DEMO_PASSWORD, logIn, reachAuthentication } from './support/signIn.mjs';
+import { logInDemoPerson } from './support/signIn.mjs';
 
 // Comments on an entry from its action bar: write one, reply to another, like it, and find all of
 // it again after a reload; then delete the own comment.
@@ -30,11 +30,8 @@ async function openComments(page, url) {
 
 test('comment, reply, like, and see them after reopening', async () => {
   const { page, url } = app;
-  await reachAuthentication(page);
-  await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
   // The viewer is opened by its address once the sign-in is kept for a reload.
-  await page.waitForFunction(() => localStorage.getItem('app:user') !== null, undefined, { timeout: 10_000 });
+  await logInDemoPerson(page);
   await openComments(page, url);
   await page.getByText('Teach me please').waitFor();
   await expectAccessible(page, { screen: 'the comments sheet' });

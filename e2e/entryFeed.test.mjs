@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { expectAccessible } from './support/accessibility.mjs';
 import { openApp } from './support/browser.mjs';
-import { DEMO_EMAIL, DEMO_PASSWORD, logIn, reachAuthentication } from './support/signIn.mjs';
+import { logInDemoPerson } from './support/signIn.mjs';
 import { watchVideoElements } from './support/videoElements.mjs';
 
 // Opens a round's entries in the viewer, pages through them and leaves: each page plays its own
@@ -34,11 +34,8 @@ async function playingVideo(page) {
 
 test("a round's entries play one page at a time, and leaving the viewer frees every player", async () => {
   const { page, url } = app;
-  await reachAuthentication(page);
-  await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
   // The round's entries are opened by their address, once the sign-in is kept for a reload.
-  await page.waitForFunction(() => localStorage.getItem('app:user') !== null, undefined, { timeout: 10_000 });
+  await logInDemoPerson(page);
 
   await page.goto(url + ROUND_ENTRIES);
   await page.getByTestId('entry-feed-pager').waitFor({ timeout: 20_000 });

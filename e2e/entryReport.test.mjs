@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { expectAccessible } from './support/accessibility.mjs';
 import { openApp } from './support/browser.mjs';
-import { DEMO_EMAIL, DEMO_PASSWORD, logIn, reachAuthentication } from './support/signIn.mjs';
+import { logInDemoPerson } from './support/signIn.mjs';
 import { watchVideoElements } from './support/videoElements.mjs';
 
 // Reports the entry on screen from its options: the report sheet takes a reason, the thank-you
@@ -21,10 +21,7 @@ after(async () => {
 
 test('reporting an entry thanks the person and shows the entry as blocked', async () => {
   const { page, url } = app;
-  await reachAuthentication(page);
-  await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
-  await page.waitForFunction(() => localStorage.getItem('app:user') !== null, undefined, { timeout: 10_000 });
+  await logInDemoPerson(page);
 
   await page.goto(url + ROUND_ENTRIES);
   await page.getByTestId('entry-feed-pager').waitFor({ timeout: 20_000 });

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { expectAccessible } from './support/accessibility.mjs';
 import { openApp } from './support/browser.mjs';
-import { DEMO_EMAIL, DEMO_PASSWORD, logIn, reachAuthentication } from './support/signIn.mjs';
+import { logInDemoPerson } from './support/signIn.mjs';
 
 // Scores entries in the viewer: an emoji round by taps, a slider round by its score sheet, and
 // the creator's own entry shows its stats instead. The counts shown move with each gesture and
@@ -29,10 +29,7 @@ async function openRound(page, url, address) {
 
 test('an entry is scored by emoji and by sliders, and the counts move', async () => {
   const { page, url } = app;
-  await reachAuthentication(page);
-  await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
-  await page.waitForFunction(() => localStorage.getItem('app:user') !== null, undefined, { timeout: 10_000 });
+  await logInDemoPerson(page);
 
   // The viewer lays out the pages beside the one on screen too: the first of each is on screen.
   await openRound(page, url, EMOJI_ROUND);

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { expectAccessible } from './support/accessibility.mjs';
 import { openApp } from './support/browser.mjs';
-import { DEMO_EMAIL, DEMO_PASSWORD, logIn, reachAuthentication } from './support/signIn.mjs';
+import { logInDemoPerson } from './support/signIn.mjs';
 
 // What covers the entry on screen pauses its video, and the video plays on once it is gone: the
 // comments sheet, and the creator's profile opened over the viewer.
@@ -37,10 +37,7 @@ async function videoIs(page, paused) {
 
 test('the comments sheet and the creator’s profile pause the entry’s video, which plays on after', async () => {
   const { page, url } = app;
-  await reachAuthentication(page);
-  await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
-  await page.waitForFunction(() => localStorage.getItem('app:user') !== null, undefined, { timeout: 10_000 });
+  await logInDemoPerson(page);
   await page.goto(url + ROUND_ENTRIES);
   const entry = page.getByTestId('entry-page-dance-4');
   await entry.waitFor({ timeout: 20_000 });

@@ -19,6 +19,17 @@ export async function logIn(page, email, password) {
 }
 
 /**
+ * The demo person logs in from the log-in form and reaches home, with the sign-in kept for a
+ * reload, so that the journey can go on by an address.
+ */
+export async function logInDemoPerson(page) {
+  await reachAuthentication(page);
+  await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+  await page.waitForFunction(() => localStorage.getItem('app:user') !== null, undefined, { timeout: 10_000 });
+}
+
+/**
  * Types `text` into the field `fieldTestId` and presses Enter in `submitTestId` in one go, before
  * the app's answer to the typing (a handle check) can arrive: what a fast typist does.
  */

@@ -15,7 +15,7 @@ import { HomePage } from '@/contests/home/HomePage';
 import { YorbScreenTutorial } from '@/contests/yorbPage/YorbScreenTutorial';
 import { routeNames } from '@/core/navigation/routes';
 import { RefreshController } from '@/core/views/RefreshController';
-import { Entry, Yorb } from '@/data/models';
+import { Yorb } from '@/data/models';
 import { CommentsSheet } from '@/entries/comments/CommentsSheet';
 import { EntriesSearchScreen } from '@/entries/search/EntriesSearchScreen';
 import { ChatScreen } from '@/messaging/chat/ChatScreen';
@@ -26,19 +26,8 @@ import { seedEntryCopies } from '@/testing/createRepositoryTestBackend';
 import { createTestApp, type TestApp } from '@/testing/createTestApp';
 import { hoursFromNow, roundDoc, seedYorbs, signUpNova, TEST_NOW, yorbDoc } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/renderScreen';
+import { roundEntry } from '@/testing/roundEntry';
 import { nothingHeld, trackScreenResources, type HeldResources } from '@/testing/trackScreenResources';
-
-/** Entry i of round r1 of yorb y1, with its video. */
-function entry(i: number): Entry {
-  return new Entry('y1', `e${i}`, 'r1', {
-    userId: `creator-${i}`,
-    created: new Date(Date.UTC(2026, 0, 1, 0, i)),
-    contentIsSafe: true,
-    finishedProcessing: true,
-    mediaUrl: `https://media.test/e${i}.mp4`,
-    imageUrl: `https://media.test/e${i}.jpg`,
-  });
-}
 
 /** Nova signed in, yorb y1 with its open round r1, and three entries in it. */
 async function signedInApp(): Promise<TestApp> {
@@ -52,7 +41,7 @@ async function signedInApp(): Promise<TestApp> {
   await seedYorbs(app.backend.db, [yorbDoc('y1', featured), yorbDoc('y2', featured)], {
     y1: [roundDoc('r1', 24, 48)],
   });
-  for (const i of [1, 2, 3]) await seedEntryCopies(app.backend, entry(i));
+  for (const i of [1, 2, 3]) await seedEntryCopies(app.backend, roundEntry(i));
   return app;
 }
 
@@ -135,7 +124,7 @@ const rows: Record<string, Row> = {
   },
   'the feedback form': { screen: () => <FeedbackScreen onClose={() => {}} /> },
   'the entries search': { screen: () => <EntriesSearchScreen onOpenEntry={() => {}} /> },
-  'the comments sheet': { screen: () => <CommentsSheet entry={entry(1)} onClose={() => {}} /> },
+  'the comments sheet': { screen: () => <CommentsSheet entry={roundEntry(1)} onClose={() => {}} /> },
   'the entry viewer': {
     screen: () => <Text>opener</Text>,
     then: ({ navigation }) =>

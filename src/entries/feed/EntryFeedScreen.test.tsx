@@ -4,11 +4,12 @@ import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import { usePageNavigation } from '@/core/navigation/routes';
 import { useService } from '@/core/services/AppContext';
-import { AppUser, Entry } from '@/data/models';
+import { AppUser, type Entry } from '@/data/models';
 import { FakeVideoPlayer } from '@/platform/video/FakeVideoPlayerFactory';
 import { seedEntryCopies } from '@/testing/createRepositoryTestBackend';
 import { createTestApp, type TestApp } from '@/testing/createTestApp';
 import { renderScreen } from '@/testing/renderScreen';
+import { roundEntry } from '@/testing/roundEntry';
 
 import { entryFeedArgs, type EntryFeedArgs } from './EntryFeedArgs';
 import { EntryListSource, YorbRoundFeedSource } from './EntryFeedSource';
@@ -20,22 +21,9 @@ import { useRoundEntriesOpener } from './useRoundEntriesOpener';
 
 const PAGE_HEIGHT = 800;
 
-/** Entry i of round r1, created i minutes after midnight: the round lists the highest first. */
-function entry(i: number, fields: Partial<{ mediaUrl: string; userId: string }> = {}): Entry {
-  return new Entry('y1', `e${i}`, 'r1', {
-    userId: `creator-${i}`,
-    created: new Date(Date.UTC(2026, 0, 1, 0, i)),
-    contentIsSafe: true,
-    finishedProcessing: true,
-    mediaUrl: `https://media.test/e${i}.mp4`,
-    imageUrl: `https://media.test/e${i}.jpg`,
-    ...fields,
-  });
-}
-
 /** A page as a viewer of the one entry holds it. */
 function inViewer(page: ReactElement, app: TestApp): ReactElement {
-  const args = entryFeedArgs({ source: new EntryListSource([entry(7)]) });
+  const args = entryFeedArgs({ source: new EntryListSource([roundEntry(7)]) });
   const dependencies = {
     userData: app.session.userDataCache,
     reader: app.services.get('entryRepository'),
@@ -134,7 +122,7 @@ async function setUp({ seeded = [] as Entry[], user = new AppUser({ id: 'me', us
 
 describe('EntryFeedScreen', () => {
   it("plays a round's entries one page at a time, with a surface for the page on screen only", async () => {
-    const feed = await setUp({ seeded: [0, 1, 2, 3, 4].map((i) => entry(i)) });
+    const feed = await setUp({ seeded: [0, 1, 2, 3, 4].map((i) => roundEntry(i)) });
     const onPageChanged = jest.fn();
     await feed.open(entryFeedArgs({ source: new YorbRoundFeedSource('y1', 'r1'), onPageChanged }));
 
@@ -158,7 +146,7 @@ describe('EntryFeedScreen', () => {
   });
 
   it("the yorb page's entries button opens the round again at the page last settled on", async () => {
-    const feed = await setUp({ seeded: [0, 1, 2, 3].map((i) => entry(i)) });
+    const feed = await setUp({ seeded: [0, 1, 2, 3].map((i) => roundEntry(i)) });
     const { navigation } = await feed.openWith(<RoundEntriesButton />);
     expect(feed.shown()).toEqual([3]);
     await feed.swipeTo(2);
@@ -174,7 +162,7 @@ describe('EntryFeedScreen', () => {
   });
 
   it('players are made for the pages around the start page only', async () => {
-    const entries = [0, 1, 2, 3, 4, 5].map((i) => entry(i));
+    const entries = [0, 1, 2, 3, 4, 5].map((i) => roundEntry(i));
     const feed = await setUp();
     await feed.open(entryFeedArgs({ source: new EntryListSource(entries), startIndex: 4 }));
 
@@ -189,7 +177,10 @@ describe('EntryFeedScreen', () => {
     const feed = await setUp();
     const player = new FakeVideoPlayer('https://media.test/e7.mp4', {});
     renderScreen(
-      inViewer(<EntryPageView entry={entry(7)} player={player} onScreen height={PAGE_HEIGHT} />, feed.app),
+      inViewer(
+        <EntryPageView entry={roundEntry(7)} player={player} onScreen height={PAGE_HEIGHT} />,
+        feed.app,
+      ),
       feed.app,
     );
 
@@ -203,7 +194,10 @@ describe('EntryFeedScreen', () => {
   it('a start page past the end of the list opens at its last page', async () => {
     const feed = await setUp();
     await feed.open(
-      entryFeedArgs({ source: new EntryListSource([entry(0), entry(1), entry(2)]), startIndex: 5 }),
+      entryFeedArgs({
+        source: new EntryListSource([roundEntry(0), roundEntry(1), roundEntry(2)]),
+        startIndex: 5,
+      }),
     );
 
     expect(feed.shown()).toEqual([2]);
@@ -213,7 +207,10 @@ describe('EntryFeedScreen', () => {
   it('a page without a player shows its thumbnail and makes none', async () => {
     const feed = await setUp();
     renderScreen(
-      inViewer(<EntryPageView entry={entry(7)} player={undefined} onScreen height={PAGE_HEIGHT} />, feed.app),
+      inViewer(
+        <EntryPageView entry={roundEntry(7)} player={undefined} onScreen height={PAGE_HEIGHT} />,
+        feed.app,
+      ),
       feed.app,
     );
 
@@ -230,7 +227,7 @@ describe('EntryFeedScreen', () => {
         navigation.reset({ index: 0, routes: [{ name: '/profileScreen' }] }),
     ],
   ])('leaving by %s disposes every player and tells the opener', async (_road, leave) => {
-    const feed = await setUp({ seeded: [0, 1, 2, 3].map((i) => entry(i)) });
+    const feed = await setUp({ seeded: [0, 1, 2, 3].map((i) => roundEntry(i)) });
     const { navigation } = await feed.open(entryFeedArgs({ source: new YorbRoundFeedSource('y1', 'r1') }));
     expect(feed.alive()).toHaveLength(3);
 
@@ -248,7 +245,7 @@ describe('EntryFeedScreen', () => {
       listeners.push(listener);
       return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
     });
-    const feed = await setUp({ seeded: [0, 1].map((i) => entry(i)) });
+    const feed = await setUp({ seeded: [0, 1].map((i) => roundEntry(i)) });
     await feed.open(entryFeedArgs({ source: new YorbRoundFeedSource('y1', 'r1') }));
     expect(feed.playing()).toEqual([1]);
 
@@ -267,7 +264,7 @@ describe('EntryFeedScreen', () => {
   ])('%s is shown as blocked and never plays', async (_case, blocked, text) => {
     const user = new AppUser({ id: 'me', username: 'Me', ...blocked });
     const feed = await setUp({ user });
-    await feed.open(entryFeedArgs({ source: new EntryListSource([entry(1), entry(2)]) }));
+    await feed.open(entryFeedArgs({ source: new EntryListSource([roundEntry(1), roundEntry(2)]) }));
 
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(feed.shown()).toEqual([]);
@@ -275,7 +272,7 @@ describe('EntryFeedScreen', () => {
   });
 
   it('a later page that fails keeps the pages shown and offers to try again', async () => {
-    const feed = await setUp({ seeded: Array.from({ length: 11 }, (_, i) => entry(i)) });
+    const feed = await setUp({ seeded: Array.from({ length: 11 }, (_, i) => roundEntry(i)) });
     const repository = feed.app.services.get('entryRepository');
     const later = jest.spyOn(repository, 'getRoundEntriesAfter').mockRejectedValueOnce(new Error('offline'));
     // Page 9 of the first ten is near the end of what is loaded, so the next page is asked for.
