@@ -1,6 +1,7 @@
 import { isEmptyUser } from '@/core/session/SessionStore';
 import type { AppUser } from '@/data/models/AppUser';
 
+import { onFirstInput } from './onFirstInput';
 import { flowPages, homePages } from './pageSets';
 
 // Browsers without idle callbacks get the next turn of the event loop.
@@ -17,12 +18,11 @@ export function preloadFirstPages(restoredUser: AppUser | undefined): void {
 }
 
 /**
- * Once the page stack shows its first page: every other page, when the app has nothing else to do,
- * so that a page opened later shows at once.
+ * Once the page stack shows its first page: the home shell when the app has nothing else to do;
+ * the pushed pages, the larger set that a visit may never open, at the person's first press or key,
+ * so that a page opened by a tap still shows at once. Returns what stops the waiting.
  */
-export function preloadOtherPages(): void {
-  whenIdle(() => {
-    homePages.preload();
-    flowPages.preload();
-  });
+export function preloadOtherPages(): () => void {
+  whenIdle(() => homePages.preload());
+  return onFirstInput(() => flowPages.preload());
 }
