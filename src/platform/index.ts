@@ -1,3 +1,5 @@
+import type * as EmbeddedPlatformModule from './createEmbeddedPlatform';
+import type * as FirebasePlatformModule from './createFirebasePlatform';
 import { firebaseSettings } from './firebaseSettings';
 import type { Platform } from './Platform';
 
@@ -10,9 +12,10 @@ export type { Platform } from './Platform';
  *
  * A release build puts the settings' values into the code, so this condition is settled when the
  * bundle is built and the backend it rules out is left out of the bundle; for that each variable
- * is named in full, and the two backends sit in the two branches of one `if`. Each backend is
- * loaded with `import()`, so the web build keeps it in a file of its own (the embedded backend's
- * adapters in one, the backend itself, which they open in the background, in another).
+ * is named in full, and the two backends sit in the two branches of one `if`, each required there
+ * rather than imported at the top. The one kept comes in the main script, as every start needs it
+ * at once (fetched by `import()` it cost the web build's start a round trip of its own); the
+ * embedded backend itself, which its adapters open in the background, is a script file of its own.
  */
 export async function createPlatform(): Promise<Platform> {
   if (
@@ -20,7 +23,8 @@ export async function createPlatform(): Promise<Platform> {
     process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID &&
     process.env.EXPO_PUBLIC_FIREBASE_APP_ID
   ) {
-    const { createFirebasePlatform } = await import('./createFirebasePlatform');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- required in its branch, see above
+    const { createFirebasePlatform } = require('./createFirebasePlatform') as typeof FirebasePlatformModule;
     return createFirebasePlatform(
       firebaseSettings({
         apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
@@ -29,7 +33,8 @@ export async function createPlatform(): Promise<Platform> {
       }),
     );
   } else {
-    const { createEmbeddedPlatform } = await import('./createEmbeddedPlatform');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- required in its branch, see above
+    const { createEmbeddedPlatform } = require('./createEmbeddedPlatform') as typeof EmbeddedPlatformModule;
     return createEmbeddedPlatform();
   }
 }

@@ -1,7 +1,7 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { buildAppTheme, poppinsFaces } from '@/core/theme';
 
@@ -31,12 +31,17 @@ const theme = buildAppTheme();
 
 /**
  * The component registered with the UI toolkit at start-up's first step. It shows the app's
- * background until start-up has mounted the root view and the Poppins faces have loaded.
+ * background until start-up has mounted the root view and, on a device, the Poppins faces have
+ * loaded.
  */
 export function AppHost() {
   const element = useSyncExternalStore(subscribe, () => root);
   const [fontsLoaded, fontError] = useFonts(poppinsFaces);
-  if (!element || (!fontsLoaded && !fontError)) return <View style={theme.page} />;
+  // A device's text view keeps the face it was first drawn in, so there the root waits for the
+  // faces; a browser holds text back until its face has come and then draws it, so on the web the
+  // root shows at once (the returning start's splash screen has no text at all).
+  const facesHoldTheRoot = Platform.OS !== 'web';
+  if (!element || (facesHoldTheRoot && !fontsLoaded && !fontError)) return <View style={theme.page} />;
   return (
     <>
       <StatusBar style={theme.appBar.statusBar.icons} />
