@@ -155,8 +155,10 @@ const median = (values) => {
 
 const kib = (bytes) => Math.round(bytes / 1024).toLocaleString('en');
 const ms = (value) => Math.round(value).toLocaleString('en');
-const mb = (bytes) => (bytes / 1_000_000).toFixed(1);
-const ratio = (a, b) => (a / b).toFixed(1);
+// Two decimals: the goals sit at 1.5, 1.7 and 2 times the bare app, and one decimal would round a
+// figure just over one onto it.
+const mb = (bytes) => (bytes / 1_000_000).toFixed(2);
+const ratio = (a, b) => (a / b).toFixed(2);
 
 if (build) {
   for (const app of apps) {
