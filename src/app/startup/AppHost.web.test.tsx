@@ -1,22 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { requireNativeModule } from 'expo-modules-core';
-import { Platform, Text } from 'react-native';
+import { screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
-import { AppHost, mountRoot, startLoadingFonts } from './AppHost';
+import { renderHostWithFacesHeld } from './hostWithHeldFaces';
 
-// One run per file: the font loader remembers the faces it has loaded for the rest of the run.
-it('shows the mounted root at once on the web, before the faces have loaded', async () => {
+it('on the web, shows the mounted root at once, before the faces have loaded', async () => {
   jest.replaceProperty(Platform, 'OS', 'web');
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  jest.spyOn(requireNativeModule('ExpoFontLoader'), 'loadAsync').mockImplementation(() => held);
-  startLoadingFonts();
-  render(<AppHost />);
-  expect(screen.queryByText('root view')).toBeNull();
+  const host = renderHostWithFacesHeld();
+  expect(screen.queryByText(host.rootText)).toBeNull();
 
-  act(() => mountRoot(<Text>root view</Text>));
-  expect(screen.getByText('root view')).toBeVisible();
+  host.mountRoot();
+  expect(screen.getByText(host.rootText)).toBeVisible();
 
-  await act(async () => release());
-  expect(screen.getByText('root view')).toBeVisible();
+  await host.releaseFaces();
+  expect(screen.getByText(host.rootText)).toBeVisible();
 });
