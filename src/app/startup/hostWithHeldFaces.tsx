@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import { AppHost, mountRoot, startLoadingFonts } from './AppHost';
 
+const rootText = 'root view';
+
 /**
  * Renders the host as start-up does, with the faces' native loader held until the test releases
  * it. The loader remembers the faces it has loaded for the rest of the run: one host per test file.
@@ -15,8 +17,8 @@ export function renderHostWithFacesHeld() {
   startLoadingFonts();
   render(<AppHost />);
   return {
-    rootText: 'root view',
-    mountRoot: () => act(() => mountRoot(<Text>root view</Text>)),
+    rootText,
+    mountRoot: () => act(() => mountRoot(<Text>{rootText}</Text>)),
     releaseFaces: () => act(async () => release()),
   };
 }
